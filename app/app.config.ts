@@ -1,0 +1,53 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings come from EXPO_PUBLIC_* variables; the defaults point at the
+// reference store server on this machine.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+};
+
+const apiUrl = env('EXPO_PUBLIC_API_URL', 'http://localhost:8080');
+const isRelease = process.env.APP_VARIANT === 'release';
+
+if (isRelease && !apiUrl.startsWith('https://')) {
+  throw new Error('A release build needs an https store server address (EXPO_PUBLIC_API_URL).');
+}
+
+const config: ExpoConfig = {
+  name: 'Nuvessa Mobile',
+  slug: 'nuvessa-zeruvo',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'nuvessa',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.nuvessazeruvo.mobile',
+    // Cleartext traffic to a plain-http server is for development builds only.
+    ...(isRelease ? {} : { usesCleartextTraffic: true }),
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-notifications', { color: '#967BB6' }],
+  ],
+  extra: {
+    supportsRTL: true,
+    apiUrl,
+    publicWebUrl: env('EXPO_PUBLIC_WEB_URL', 'http://localhost:8080'),
+    whatsappUrl: env('EXPO_PUBLIC_WHATSAPP_URL', 'https://wa.me/'),
+    supportNumber: env('EXPO_PUBLIC_SUPPORT_NUMBER', '9647700000000'),
+    operatorLogos: {
+      asiacell: env('EXPO_PUBLIC_LOGO_ASIACELL', `${apiUrl}/static/images/operators/asiacell.png`),
+      zain: env('EXPO_PUBLIC_LOGO_ZAIN', `${apiUrl}/static/images/operators/zain.png`),
+      korek: env('EXPO_PUBLIC_LOGO_KOREK', `${apiUrl}/static/images/operators/korek.png`),
+    },
+    articlePlaceholderImage: env(
+      'EXPO_PUBLIC_ARTICLE_PLACEHOLDER',
+      `${apiUrl}/static/images/article_placeholder.png`,
+    ),
+  },
+};
+
+export default config;

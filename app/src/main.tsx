@@ -1,0 +1,174 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, AppState, I18nManager, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigatorKey } from './navigation/navigator_key';
+import { initialRouteFor, RootStack } from './navigation/root_stack';
+import { settingsStore } from './platform/settings_store';
+import { UpdatePrompt } from './platform/update_prompt';
+import { AuthProvider } from './providers/auth_provider';
+import { BasketProvider } from './providers/basket_provider';
+import { BrowsingHistoryProvider } from './providers/browsing_history_provider';
+import { isRtlLanguage, LanguageProvider } from './providers/language_provider';
+import { NotificationProvider } from './providers/notification_provider';
+import { declareStores, useStoreValue } from './providers/stores';
+import { ThemeProvider } from './providers/theme_provider';
+import { WishlistProvider } from './providers/wishlist_provider';
+import { buildAppTheme } from './theme/app_theme';
+import { SnackBarHost } from './widgets/snackbar_host';
+
+/** The supported locales, in the order the root offers them. */
+export const SUPPORTED_LOCALES = ['ar', 'ckb', 'en'] as const;
+
+export const APP_TITLE = 'Nuvessa Mobile';
+
+/** How long a change of theme takes to fade in. */
+export const THEME_ANIMATION_MS = 200;
+
+/** The app-wide stores in the order they are declared; each is created on first use. */
+export const STORE_CLASSES = [
+  LanguageProvider,
+  ThemeProvider,
+  AuthProvider,
+  BasketProvider,
+  BrowsingHistoryProvider,
+  WishlistProvider,
+  NotificationProvider,
+] as const;
+
+/**
+ * The start-up sequence, each step finished before the next. A failure in
+ * any of these steps ends start-up.
+ */
+export async function startUp(): Promise<{ showWelcome: boolean }> {
+  // 1. Toolkit bindings. Layout direction is set per language by the root
+  //    (see MyApp), never by the platform's locale, so that a change of
+  //    language re-lays the app at once without a restart.
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+
+  // 2.–4. Push messaging: initialise the service, register the background
+  //    handler, run the notification set-up (permission, device registration,
+  //    launching message, message streams).
+
+  // 5. Analytics session.
+
+  // 6. The welcome flag; absent counts as true.
+  const showWelcome = (await settingsStore.getBool('show_welcome')) ?? true;
+
+  // 7. The stores; each is created the first time something looks it up.
+  declareStores(STORE_CLASSES);
+
+  return { showWelcome };
+}
+
+/** Follows the layout direction of the language on web, where the page itself has one. */
+function useDocumentDirection(languageCode: string, rtl: boolean) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    document.documentElement.lang = languageCode;
+    document.title = APP_TITLE;
+  }, [languageCode, rtl]);
+}
+
+/** The page colour, faded to a new theme's over THEME_ANIMATION_MS. */
+function useAnimatedBackground(color: string) {
+  const progress = useRef(new Animated.Value(1)).current;
+  const [colors, setColors] = useState({ from: color, to: color });
+  useEffect(() => {
+    if (color === colors.to) return;
+    setColors((c) => ({ from: c.to, to: color }));
+    progress.setValue(0);
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: THEME_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [color, colors.to, progress]);
+  return progress.interpolate({ inputRange: [0, 1], outputRange: [colors.from, colors.to] });
+}
+
+export function MyApp({ showWelcome }: { showWelcome: boolean }) {
+  const languageCode = useStoreValue(LanguageProvider, (s) => s.locale);
+  const primaryColor = useStoreValue(ThemeProvider, (s) => s.primaryColor);
+  const themeMode = useStoreValue(ThemeProvider, (s) => s.themeMode);
+  const theme = buildAppTheme(primaryColor, themeMode);
+  const rtl = isRtlLanguage(languageCode);
+  const direction = rtl ? 'rtl' : 'ltr';
+  const [initialRouteName] = useState(() => initialRouteFor(showWelcome));
+  const background = useAnimatedBackground(theme.pageBackground);
+
+  useDocumentDirection(languageCode, rtl);
+
+  // The application lifecycle: going to the background ends the usage session.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') {
+        // session end is reported here
+      }
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme.paper}>
+          <Animated.View
+            testID="app.root"
+            style={[styles.fill, { backgroundColor: background, direction }]}
+            // react-native-web passes dir on to the page; native layout reads `direction`.
+            {...({ dir: direction } as object)}
+          >
+            <UpdatePrompt>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={theme.navigation}
+                direction={direction}
+                documentTitle={{ formatter: () => APP_TITLE }}
+              >
+                <RootStack
+                  initialRouteName={initialRouteName}
+                  languageCode={languageCode}
+                  theme={theme}
+                />
+              </NavigationContainer>
+            </UpdatePrompt>
+            <SnackBarHost />
+            <StatusBar style="light" />
+          </Animated.View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Runs the start-up sequence, then puts the root on screen. */
+function Bootstrap() {
+  const [ready, setReady] = useState<{ showWelcome: boolean } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void startUp().then((result) => {
+      if (live) setReady(result);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) return <View style={styles.fill} />;
+  return <MyApp showWelcome={ready.showWelcome} />;
+}
+
+/** The program's entry. */
+export function main(): void {
+  // The root component must be registered at once; the sequence runs inside it.
+  registerRootComponent(Bootstrap);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

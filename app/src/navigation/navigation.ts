@@ -1,0 +1,40 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+
+import { navigatorKey } from './navigator_key';
+import { isRouteName, type RootStackParamList, type ScreenName } from './routes';
+
+// Navigation for code that has no screen context (push messages, the 401
+// rule, banners) and the common moves of the screens. A screen that is not
+// registered yet is not opened.
+
+const isRegistered = (name: ScreenName): boolean => {
+  if (!navigatorKey.isReady()) return false;
+  return navigatorKey.getRootState()?.routeNames?.includes(name) ?? false;
+};
+
+/** Pushes a screen onto the top-level stack. Returns whether it was opened. */
+export function pushScreen<N extends ScreenName>(name: N, params?: RootStackParamList[N]): boolean {
+  if (!isRegistered(name)) return false;
+  navigatorKey.dispatch(StackActions.push(name, params as object | undefined));
+  return true;
+}
+
+/** Pushes a named route of the route table; any other text is ignored. */
+export function pushNamedRoute(name: unknown): boolean {
+  if (!isRouteName(name)) return false;
+  return pushScreen(name);
+}
+
+/** Replaces the whole top-level stack with one screen. */
+export function replaceAll<N extends ScreenName>(name: N, params?: RootStackParamList[N]): boolean {
+  if (!isRegistered(name)) return false;
+  navigatorKey.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),
+  );
+  return true;
+}
+
+/** Replaces the whole stack with a new main host on a tab. */
+export function replaceAllWithHost(initialIndex: number): boolean {
+  return replaceAll('MainHost', { initialIndex });
+}

@@ -1,0 +1,27 @@
+// State behind the native-module fakes of test/setup.ts.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export const secureValues = new Map<string, string>();
+
+export const device: { androidId: string | null } = { androidId: 'test-android-id' };
+
+export const push = {
+  permission: 'granted' as string,
+  token: 'fcm-token-0123456789abcdef' as string | null,
+  tokenError: null as Error | null,
+  launchResponse: null as unknown,
+  responseListeners: [] as unknown[],
+  receivedListeners: [] as unknown[],
+};
+
+export function resetNativeState(): void {
+  secureValues.clear();
+  device.androidId = 'test-android-id';
+  push.permission = 'granted';
+  push.token = 'fcm-token-0123456789abcdef';
+  push.tokenError = null;
+  push.launchResponse = null;
+  push.responseListeners = [];
+  push.receivedListeners = [];
+  void AsyncStorage.clear();
+}

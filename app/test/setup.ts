@@ -1,0 +1,66 @@
+// The one place where native modules are replaced for jest. Tests reach the
+// fakes' state through test/helpers/native_state.ts, never by mocking again.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('expo-secure-store', () => {
+  const { secureValues } = require('./helpers/native_state');
+  return {
+    getItemAsync: jest.fn(async (key: string) => secureValues.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      secureValues.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      secureValues.delete(key);
+    }),
+  };
+});
+
+jest.mock('expo-application', () => {
+  const { device } = require('./helpers/native_state');
+  return { getAndroidId: jest.fn(() => device.androidId) };
+});
+
+jest.mock('expo-crypto', () => ({
+  randomUUID: jest.fn(() => require('crypto').randomUUID()),
+}));
+
+jest.mock('expo-notifications', () => {
+  const { push } = require('./helpers/native_state');
+  const subscription = () => ({ remove: jest.fn() });
+  return {
+    requestPermissionsAsync: jest.fn(async () => ({ status: push.permission, granted: true })),
+    getPermissionsAsync: jest.fn(async () => ({ status: push.permission, granted: true })),
+    getDevicePushTokenAsync: jest.fn(async () => {
+      if (push.tokenError) throw push.tokenError;
+      return { type: 'android', data: push.token };
+    }),
+    getLastNotificationResponseAsync: jest.fn(async () => push.launchResponse),
+    addNotificationResponseReceivedListener: jest.fn((listener: unknown) => {
+      push.responseListeners.push(listener);
+      return subscription();
+    }),
+    addNotificationReceivedListener: jest.fn((listener: unknown) => {
+      push.receivedListeners.push(listener);
+      return subscription();
+    }),
+    setNotificationHandler: jest.fn(),
+    registerTaskAsync: jest.fn(async () => undefined),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
+  };
+});
+
+jest.mock('expo-task-manager', () => ({
+  defineTask: jest.fn(),
+  isTaskRegisteredAsync: jest.fn(async () => false),
+}));
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
