@@ -7,10 +7,13 @@ const env = (name: string, fallback: string): string => {
   return value !== undefined && value !== '' ? value : fallback;
 };
 
-const apiUrl = env('EXPO_PUBLIC_API_URL', 'http://localhost:8080');
+// An empty address means: on web, the server the page came from; on a
+// device, the development server on localhost (see src/config.ts).
+const apiUrl = env('EXPO_PUBLIC_API_URL', '');
+const assetBase = apiUrl === '' ? 'http://localhost:8080' : apiUrl;
 const isRelease = process.env.APP_VARIANT === 'release';
 
-if (isRelease && !apiUrl.startsWith('https://')) {
+if (isRelease && !assetBase.startsWith('https://')) {
   throw new Error('A release build needs an https store server address (EXPO_PUBLIC_API_URL).');
 }
 
@@ -35,18 +38,16 @@ const config: ExpoConfig = {
   extra: {
     supportsRTL: true,
     apiUrl,
-    publicWebUrl: env('EXPO_PUBLIC_WEB_URL', 'http://localhost:8080'),
+    publicWebUrl: env('EXPO_PUBLIC_WEB_URL', ''),
     whatsappUrl: env('EXPO_PUBLIC_WHATSAPP_URL', 'https://wa.me/'),
     supportNumber: env('EXPO_PUBLIC_SUPPORT_NUMBER', '9647700000000'),
+    // Empty: served by the store server under /static/images/.
     operatorLogos: {
-      asiacell: env('EXPO_PUBLIC_LOGO_ASIACELL', `${apiUrl}/static/images/operators/asiacell.png`),
-      zain: env('EXPO_PUBLIC_LOGO_ZAIN', `${apiUrl}/static/images/operators/zain.png`),
-      korek: env('EXPO_PUBLIC_LOGO_KOREK', `${apiUrl}/static/images/operators/korek.png`),
+      asiacell: env('EXPO_PUBLIC_LOGO_ASIACELL', ''),
+      zain: env('EXPO_PUBLIC_LOGO_ZAIN', ''),
+      korek: env('EXPO_PUBLIC_LOGO_KOREK', ''),
     },
-    articlePlaceholderImage: env(
-      'EXPO_PUBLIC_ARTICLE_PLACEHOLDER',
-      `${apiUrl}/static/images/article_placeholder.png`,
-    ),
+    articlePlaceholderImage: env('EXPO_PUBLIC_ARTICLE_PLACEHOLDER', ''),
   },
 };
 

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 // Typed access to the build settings of app.config.ts (`extra`).
 export interface AppSettings {
@@ -10,27 +11,35 @@ export interface AppSettings {
   articlePlaceholderImage: string;
 }
 
-type Extra = Partial<AppSettings>;
+type Extra = { [K in keyof AppSettings]?: AppSettings[K] };
 
 const extra: Extra = (Constants.expoConfig?.extra ?? {}) as Extra;
-const fallbackApi = process.env.EXPO_PUBLIC_API_URL || 'http://localhost:8080';
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
+const orEmpty = (value: string | undefined) => (value ?? '').trim();
 
-const apiUrl = trimSlash(extra.apiUrl ?? fallbackApi);
+/** Without a configured address the web build talks to the server it was loaded from. */
+function defaultServer(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return 'http://localhost:8080';
+}
+
+const apiUrl = trimSlash(orEmpty(extra.apiUrl) || defaultServer());
+const image = (name: string) => `${apiUrl}/static/images/${name}`;
 
 export const appConfig: AppSettings = {
   apiUrl,
-  publicWebUrl: trimSlash(extra.publicWebUrl ?? apiUrl),
-  whatsappUrl: extra.whatsappUrl ?? 'https://wa.me/',
-  supportNumber: extra.supportNumber ?? '9647700000000',
-  operatorLogos: extra.operatorLogos ?? {
-    asiacell: `${apiUrl}/static/images/operators/asiacell.png`,
-    zain: `${apiUrl}/static/images/operators/zain.png`,
-    korek: `${apiUrl}/static/images/operators/korek.png`,
+  publicWebUrl: trimSlash(orEmpty(extra.publicWebUrl) || apiUrl),
+  whatsappUrl: orEmpty(extra.whatsappUrl) || 'https://wa.me/',
+  supportNumber: orEmpty(extra.supportNumber) || '9647700000000',
+  operatorLogos: {
+    asiacell: orEmpty(extra.operatorLogos?.asiacell) || image('operators/asiacell.png'),
+    zain: orEmpty(extra.operatorLogos?.zain) || image('operators/zain.png'),
+    korek: orEmpty(extra.operatorLogos?.korek) || image('operators/korek.png'),
   },
-  articlePlaceholderImage:
-    extra.articlePlaceholderImage ?? `${apiUrl}/static/images/article_placeholder.png`,
+  articlePlaceholderImage: orEmpty(extra.articlePlaceholderImage) || image('article_placeholder.png'),
 };
 
 /** The store server's JSON interface. */
