@@ -2,9 +2,27 @@
 // fakes' state through test/helpers/native_state.ts, never by mocking again.
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const storage = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const write = storage.setItem.getMockImplementation();
+  // A test may hold writes back so that they finish in another order than they began.
+  storage.setItem.mockImplementation(async (key: string, value: string, callback?: unknown) => {
+    // Required here: native_state itself imports this module.
+    const { settingsWrites } = require('./helpers/native_state');
+    const delay = settingsWrites.delayMs ? settingsWrites.delayMs(key, value) : 0;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    return write(key, value, callback);
+  });
+  return storage;
+});
+
+// Real HTTP for the tests that start a local server. Under the react-native
+// export condition axios resolves to its browser build, whose adapters are
+// XMLHttpRequest (absent here) and fetch; and the global fetch is Expo's,
+// backed by a native module that jest only stubs. So axios is taken as its
+// Node build (the http adapter) and fetch is Node's own, from the main context.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+globalThis.fetch = require('node:vm').runInThisContext('fetch');
 
 jest.mock('expo-secure-store', () => {
   const { secureValues } = require('./helpers/native_state');
@@ -61,6 +79,7 @@ jest.mock('expo-task-manager', () => ({
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );

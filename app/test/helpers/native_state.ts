@@ -3,6 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export const secureValues = new Map<string, string>();
 
+/** Delay, in ms, before the settings-store fake completes a write (null: none). */
+export const settingsWrites: { delayMs: ((key: string, value: string) => number) | null } = {
+  delayMs: null,
+};
+
 export const device: { androidId: string | null } = { androidId: 'test-android-id' };
 
 export const push = {
@@ -16,6 +21,7 @@ export const push = {
 
 export function resetNativeState(): void {
   secureValues.clear();
+  settingsWrites.delayMs = null;
   device.androidId = 'test-android-id';
   push.permission = 'granted';
   push.token = 'fcm-token-0123456789abcdef';
