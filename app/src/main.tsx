@@ -11,14 +11,15 @@ import { navigatorKey } from './navigation/navigator_key';
 import { initialRouteFor, RootStack } from './navigation/root_stack';
 import { settingsStore } from './platform/settings_store';
 import { UpdatePrompt } from './platform/update_prompt';
-import { AuthProvider } from './providers/auth_provider';
+import { AuthProvider, signedInUsername } from './providers/auth_provider';
 import { BasketProvider } from './providers/basket_provider';
 import { BrowsingHistoryProvider } from './providers/browsing_history_provider';
 import { isRtlLanguage, LanguageProvider } from './providers/language_provider';
 import { NotificationProvider } from './providers/notification_provider';
-import { declareStores, useStoreValue } from './providers/stores';
+import { declareStores, getStore, useStoreValue } from './providers/stores';
 import { ThemeProvider } from './providers/theme_provider';
 import { WishlistProvider } from './providers/wishlist_provider';
+import { AnalyticsService } from './services/analytics_service';
 import { buildAppTheme } from './theme/app_theme';
 import { SnackBarHost } from './widgets/snackbar_host';
 
@@ -57,6 +58,7 @@ export async function startUp(): Promise<{ showWelcome: boolean }> {
   //    launching message, message streams).
 
   // 5. Analytics session.
+  await AnalyticsService.instance.initSession();
 
   // 6. The welcome flag; absent counts as true.
   const showWelcome = (await settingsStore.getBool('show_welcome')) ?? true;
@@ -106,11 +108,19 @@ export function MyApp({ showWelcome }: { showWelcome: boolean }) {
 
   useDocumentDirection(languageCode, rtl);
 
+  // "app_open" once the first frame is drawn, for whoever the session store reports by then.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() =>
+      AnalyticsService.instance.logEvent('app_open', signedInUsername(getStore(AuthProvider))),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   // The application lifecycle: going to the background ends the usage session.
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'background') {
-        // session end is reported here
+        void AnalyticsService.instance.logSessionDuration(signedInUsername(getStore(AuthProvider)));
       }
     });
     return () => subscription.remove();

@@ -39,7 +39,12 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('expo-application', () => {
   const { device } = require('./helpers/native_state');
-  return { getAndroidId: jest.fn(() => device.androidId) };
+  return {
+    getAndroidId: jest.fn(() => {
+      if (device.androidIdError) throw device.androidIdError;
+      return device.androidId;
+    }),
+  };
 });
 
 jest.mock('expo-crypto', () => ({

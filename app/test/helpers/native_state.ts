@@ -8,7 +8,10 @@ export const settingsWrites: { delayMs: ((key: string, value: string) => number)
   delayMs: null,
 };
 
-export const device: { androidId: string | null } = { androidId: 'test-android-id' };
+export const device: { androidId: string | null; androidIdError: Error | null } = {
+  androidId: 'test-android-id',
+  androidIdError: null,
+};
 
 export const push = {
   permission: 'granted' as string,
@@ -23,6 +26,7 @@ export function resetNativeState(): void {
   secureValues.clear();
   settingsWrites.delayMs = null;
   device.androidId = 'test-android-id';
+  device.androidIdError = null;
   push.permission = 'granted';
   push.token = 'fcm-token-0123456789abcdef';
   push.tokenError = null;
