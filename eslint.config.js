@@ -19,9 +19,19 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      'no-console': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // Read by Expo's CLI in Node at build time, never bundled into the app.
+    files: ['app/app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // jest.mock factories must require their modules.
+    files: ['app/test/setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

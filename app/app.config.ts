@@ -30,11 +30,7 @@ const config: ExpoConfig = {
     ...(isRelease ? {} : { usesCleartextTraffic: true }),
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    'expo-secure-store',
-    'expo-font',
-    ['expo-notifications', { color: '#967BB6' }],
-  ],
+  plugins: ['expo-secure-store', 'expo-font', ['expo-notifications', { color: '#967BB6' }]],
   extra: {
     supportsRTL: true,
     apiUrl,

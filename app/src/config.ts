@@ -39,7 +39,8 @@ export const appConfig: AppSettings = {
     zain: orEmpty(extra.operatorLogos?.zain) || image('operators/zain.png'),
     korek: orEmpty(extra.operatorLogos?.korek) || image('operators/korek.png'),
   },
-  articlePlaceholderImage: orEmpty(extra.articlePlaceholderImage) || image('article_placeholder.png'),
+  articlePlaceholderImage:
+    orEmpty(extra.articlePlaceholderImage) || image('article_placeholder.png'),
 };
 
 /** The store server's JSON interface. */

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, AppState, I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -81,18 +81,18 @@ function useDocumentDirection(languageCode: string, rtl: boolean) {
 
 /** The page colour, faded to a new theme's over THEME_ANIMATION_MS. */
 function useAnimatedBackground(color: string) {
-  const progress = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(1));
   const [colors, setColors] = useState({ from: color, to: color });
+  if (colors.to !== color) setColors({ from: colors.to, to: color });
   useEffect(() => {
-    if (color === colors.to) return;
-    setColors((c) => ({ from: c.to, to: color }));
+    if (colors.from === colors.to) return;
     progress.setValue(0);
     Animated.timing(progress, {
       toValue: 1,
       duration: THEME_ANIMATION_MS,
       useNativeDriver: false,
     }).start();
-  }, [color, colors.to, progress]);
+  }, [colors, progress]);
   return progress.interpolate({ inputRange: [0, 1], outputRange: [colors.from, colors.to] });
 }
 

@@ -3,14 +3,18 @@ import type { JsonMap } from '../services/json';
 // Picking the field of the current language from a server record.
 
 const present = (value: unknown): value is string => typeof value === 'string';
-const presentNonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const presentNonEmpty = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '';
 
 /**
  * Catalogue groups (main categories, sub-groups, brands): "name_ar" for "ar",
  * "name_ku" for "ckb", "name_en" otherwise; a missing value falls back to
  * "name_en", then to the empty text.
  */
-export function localizedGroupName(record: JsonMap | null | undefined, languageCode: string): string {
+export function localizedGroupName(
+  record: JsonMap | null | undefined,
+  languageCode: string,
+): string {
   if (!record) return '';
   const key = languageCode === 'ar' ? 'name_ar' : languageCode === 'ckb' ? 'name_ku' : 'name_en';
   const own = record[key];

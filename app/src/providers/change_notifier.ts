@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -45,12 +45,7 @@ export function useNotifier<T extends ChangeNotifier, S>(
   select?: (store: T) => S,
 ): T | S {
   const subscribe = useCallback((onChange: Listener) => store.addListener(onChange), [store]);
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const snapshot = useSyncExternalStore(
-    subscribe,
-    () => (selectRef.current ? selectRef.current(store) : store.version),
-    () => (selectRef.current ? selectRef.current(store) : store.version),
-  );
+  const getSnapshot = () => (select ? select(store) : store.version);
+  const snapshot = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return select ? (snapshot as S) : store;
 }

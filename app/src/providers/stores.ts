@@ -39,7 +39,10 @@ export function useStoreValue<T extends ChangeNotifier, S>(
 }
 
 /** Tests: put a prepared instance in place of the lazily created one. */
-export function setStoreForTesting<T extends ChangeNotifier>(type: StoreClass<T>, instance: T): void {
+export function setStoreForTesting<T extends ChangeNotifier>(
+  type: StoreClass<T>,
+  instance: T,
+): void {
   instances.set(type, instance);
 }
 

@@ -1,5 +1,6 @@
 /** A decoded JSON value. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 /** A decoded JSON object: how server records travel through the app. */
 export type JsonMap = { [key: string]: JsonValue };
