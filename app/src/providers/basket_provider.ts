@@ -32,6 +32,35 @@ const text = (v: JsonValue) => (typeof v === 'string' ? v : null);
 const num = (v: JsonValue) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const int = (v: JsonValue) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
 
+/**
+ * The member names of a JSON object's text, in the order they are written.
+ * Decoded objects list integer-like names (our product ids) in ascending
+ * order instead, which would lose the order in which lines were added.
+ * `text` must already be known to be a valid JSON object.
+ */
+function memberNamesInOrder(text: string): string[] {
+  const names: string[] = [];
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      if (depth === 1) {
+        let next = end + 1;
+        while (' \t\n\r'.includes(text[next])) next++;
+        if (text[next] === ':') names.push(JSON.parse(text.slice(i, end + 1)) as string);
+      }
+      i = end;
+    } else if (c === '{' || c === '[') {
+      depth++;
+    } else if (c === '}' || c === ']') {
+      depth--;
+    }
+  }
+  return names;
+}
+
 /** One basket line. Immutable: a change makes a new line. */
 export class CartItem {
   constructor(
@@ -241,9 +270,12 @@ export class BasketProvider extends ChangeNotifier {
   }
 
   private _saveBasket(): void {
-    const stored: JsonMap = {};
-    for (const [productId, item] of this.items) stored[String(productId)] = item.toJson();
-    const json = JSON.stringify(stored);
+    // Written member by member: an object would put the ids in ascending order.
+    const members = [...this.items].map(
+      ([productId, item]) =>
+        `${JSON.stringify(String(productId))}:${JSON.stringify(item.toJson())}`,
+    );
+    const json = `{${members.join(',')}}`;
     this._writes.schedule(() => settingsStore.setString(BASKET_KEY, json));
   }
 
@@ -256,9 +288,9 @@ export class BasketProvider extends ChangeNotifier {
       // Lines read before a bad one stay, as the basket was being rebuilt in place.
       const loaded = new Map<number, CartItem>();
       this.items = loaded;
-      for (const [key, value] of Object.entries(decoded)) {
+      for (const key of memberNamesInOrder(raw)) {
         if (!/^[+-]?\d+$/.test(key)) throw new StoredLineError(`"${key}" is not a product id`);
-        loaded.set(Number(key), CartItem.fromJson(value));
+        loaded.set(Number(key), CartItem.fromJson(decoded[key]));
       }
       this.items = new Map(loaded);
       this.notifyListeners();
