@@ -114,7 +114,6 @@ export class ApiService {
     this._client = create({
       baseURL: apiBase(),
       timeout: 0,
-      headers: { Accept: 'application/json' },
     });
     this._client.interceptors.request.use(attachToken);
     this._client.interceptors.response.use(undefined, onFailure);
