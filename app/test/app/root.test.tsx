@@ -1,20 +1,35 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { MyApp, startUp } from '../../src/main';
 import { LanguageProvider } from '../../src/providers/language_provider';
 import { getStore } from '../../src/providers/stores';
 import { ThemeProvider } from '../../src/providers/theme_provider';
+import { AnalyticsService } from '../../src/services/analytics_service';
+import { startTestServer, type TestServer } from '../helpers/test_server';
 
 const rootStyle = () => StyleSheet.flatten(screen.getByTestId('app.root').props.style);
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+  AnalyticsService.resetForTesting();
+  ThemeProvider.clock = () => new Date(2026, 6, 1);
+});
+afterEach(() => server.close());
+
+const events = () =>
+  server.requests
+    .filter((r) => r.path === '/api/v1/analytics/log')
+    .map((r) => (r.body as { event_name: string }).event_name);
 
 describe('start-up', () => {
   test.each([
     ['absent', null, true],
     ['stored true', 'true', true],
     ['stored false', 'false', false],
-  ])('the welcome flag %s gives showWelcome %s', async (_name, stored, expected) => {
+  ])('the welcome flag %s (%p) gives showWelcome %p', async (_name, stored, expected) => {
     if (stored !== null) await AsyncStorage.setItem('show_welcome', stored);
     await expect(startUp()).resolves.toEqual({ showWelcome: expected });
   });
@@ -22,7 +37,6 @@ describe('start-up', () => {
 
 describe('MyApp', () => {
   test('lays the whole app out right to left for Arabic and Sorani, left to right for English, at once', async () => {
-    ThemeProvider.clock = () => new Date(2026, 6, 1);
     render(<MyApp showWelcome />);
     await act(async () => {});
     expect(rootStyle().direction).toBe('rtl');
@@ -32,5 +46,25 @@ describe('MyApp', () => {
 
     await act(() => getStore(LanguageProvider).changeLanguage('ckb'));
     expect(rootStyle().direction).toBe('rtl');
+  });
+
+  test('reports app_open after the first frame and session_end on each trip to the background', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => {} };
+    });
+    await AnalyticsService.instance.initSession();
+    render(<MyApp showWelcome />);
+    await server.waitForRequests(1);
+    expect(events()).toEqual(['app_open']);
+
+    act(() => listeners.forEach((l) => l('inactive')));
+    act(() => listeners.forEach((l) => l('background')));
+    act(() => listeners.forEach((l) => l('active')));
+    act(() => listeners.forEach((l) => l('background')));
+    await server.waitForRequests(3);
+    expect(events()).toEqual(['app_open', 'session_end', 'session_end']);
+    spy.mockRestore();
   });
 });
