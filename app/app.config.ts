@@ -23,12 +23,9 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'nuvessa',
-  userInterfaceStyle: 'automatic',
-  android: {
-    package: 'com.nuvessazeruvo.mobile',
-    // Cleartext traffic to a plain-http server is for development builds only.
-    ...(isRelease ? {} : { usesCleartextTraffic: true }),
-  },
+  // Plain-http servers are reachable from debug builds only: the debug
+  // manifest allows cleartext traffic, release builds keep Android's default.
+  android: { package: 'com.nuvessazeruvo.mobile' },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-font', ['expo-notifications', { color: '#967BB6' }]],
   extra: {
