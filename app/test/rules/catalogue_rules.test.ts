@@ -12,6 +12,7 @@ import {
   spotlightSlide,
   stripHtml,
 } from '../../src/rules/catalogue_names';
+import type { JsonMap } from '../../src/services/json';
 import { idFromAnyValue } from '../../src/rules/ids';
 import { formatIqd, wholeAmount } from '../../src/rules/money';
 import { shouldLoadMore, totalPagesOf } from '../../src/rules/paging';
@@ -35,7 +36,7 @@ describe('prices', () => {
 
 describe('stock-first order', () => {
   test('in-stock products come first and keep their order; absent, null and reals count', () => {
-    const list = [
+    const list: JsonMap[] = [
       { id: 1, quantity: 0 },
       { id: 2, quantity: 3 },
       { id: 3 },
