@@ -20,6 +20,11 @@ import { declareStores, getStore, useStoreValue } from './providers/stores';
 import { ThemeProvider } from './providers/theme_provider';
 import { WishlistProvider } from './providers/wishlist_provider';
 import { AnalyticsService } from './services/analytics_service';
+import {
+  initialisePushMessaging,
+  registerBackgroundMessageHandler,
+  setupNotifications,
+} from './services/push_notifications';
 import { buildAppTheme } from './theme/app_theme';
 import { SnackBarHost } from './widgets/snackbar_host';
 
@@ -53,9 +58,14 @@ export async function startUp(): Promise<{ showWelcome: boolean }> {
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
 
-  // 2.–4. Push messaging: initialise the service, register the background
-  //    handler, run the notification set-up (permission, device registration,
-  //    launching message, message streams).
+  // 2. The push-messaging service.
+  await initialisePushMessaging();
+
+  // 3. The handler for messages that arrive while the app is in the background.
+  await registerBackgroundMessageHandler();
+
+  // 4. Permission, device registration, launching message, message streams.
+  await setupNotifications();
 
   // 5. Analytics session.
   await AnalyticsService.instance.initSession();
