@@ -1,0 +1,187 @@
+import type { Statement } from 'better-sqlite3';
+import type { Db } from './database.js';
+import type { ArticleRow, BrandRow, GroupRow, ProductRow, SubGroupRow } from '../records.js';
+import { foldForSearch } from '../text.js';
+
+const PRODUCT_COLUMNS = `p.*, g.name_en AS group_name_en, g.name_ar AS group_name_ar,
+  g.name_ku AS group_name_ku, b.name_en AS brand_name`;
+const PRODUCT_FROM = `FROM products p
+  JOIN main_groups g ON g.id = p.main_group_id
+  LEFT JOIN brands b ON b.id = p.brand_id`;
+
+export type ProductList = 'all' | 'offers' | 'expert' | 'new';
+
+export interface ProductFilter {
+  list: ProductList;
+  search?: string;
+  mainGroupId?: number;
+  subGroupId?: number;
+  brandId?: number;
+}
+
+export interface ProductPage {
+  rows: ProductRow[];
+  total: number;
+}
+
+/** Prepared statements of the catalogue, made once per database. */
+export class CatalogueQueries {
+  private readonly _db: Db;
+  private readonly _listStatements = new Map<string, { rows: Statement; count: Statement }>();
+  private readonly _productById: Statement;
+  private readonly _productsByIds = new Map<number, Statement>();
+  private readonly _groups: Statement;
+  private readonly _group: Statement;
+  private readonly _subGroups: Statement;
+  private readonly _brands: Statement;
+  private readonly _brand: Statement;
+  private readonly _banners: Statement;
+  private readonly _articleCategories: Statement;
+  private readonly _articles: Statement;
+  private readonly _articlesInCategory: Statement;
+  private readonly _article: Statement;
+
+  constructor(db: Db) {
+    this._db = db;
+    this._productById = db.prepare(`SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.id = ?`);
+    this._groups = db.prepare(
+      'SELECT id, name_en, name_ar, name_ku, image FROM main_groups ORDER BY sort_order, id',
+    );
+    this._group = db.prepare(
+      'SELECT id, name_en, name_ar, name_ku, image FROM main_groups WHERE id = ?',
+    );
+    this._subGroups = db.prepare(
+      `SELECT id, main_group_id, name_en, name_ar, name_ku, icon, image FROM sub_groups
+       WHERE main_group_id = ? ORDER BY sort_order, id`,
+    );
+    this._brands = db.prepare('SELECT * FROM brands ORDER BY id');
+    this._brand = db.prepare('SELECT * FROM brands WHERE id = ?');
+    this._banners = db.prepare(
+      'SELECT id, title, image, link FROM banners ORDER BY sort_order, id',
+    );
+    this._articleCategories = db.prepare(
+      'SELECT id, name, arabic_name, icon FROM article_categories ORDER BY sort_order, id',
+    );
+    this._articles = db.prepare('SELECT * FROM articles ORDER BY created_at DESC, id DESC');
+    this._articlesInCategory = db.prepare(
+      'SELECT * FROM articles WHERE category_id = ? ORDER BY created_at DESC, id DESC',
+    );
+    this._article = db.prepare('SELECT * FROM articles WHERE id = ?');
+  }
+
+  listProducts(filter: ProductFilter, page: number, limit: number): ProductPage {
+    const conditions: string[] = [];
+    const params: (string | number)[] = [];
+    if (filter.list === 'offers') conditions.push('p.offer_price IS NOT NULL');
+    if (filter.list === 'expert') conditions.push('p.is_expert_choice = 1');
+    const search = filter.search ? foldForSearch(filter.search) : '';
+    if (search !== '') {
+      conditions.push('instr(p.search_text, ?) > 0');
+      params.push(search);
+    }
+    if (filter.mainGroupId !== undefined) {
+      conditions.push('p.main_group_id = ?');
+      params.push(filter.mainGroupId);
+    }
+    if (filter.subGroupId !== undefined) {
+      conditions.push('p.sub_group_id = ?');
+      params.push(filter.subGroupId);
+    }
+    if (filter.brandId !== undefined) {
+      conditions.push('p.brand_id = ?');
+      params.push(filter.brandId);
+    }
+    const order = filter.list === 'new' ? 'p.created_at DESC, p.id DESC' : 'p.id';
+    const key = `${conditions.join(' AND ')}|${order}`;
+    let statements = this._listStatements.get(key);
+    if (!statements) {
+      // Only fixed fragments go into the text; every value is a bound parameter.
+      const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
+      statements = {
+        rows: this._db.prepare(
+          `SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
+        ),
+        count: this._db.prepare(`SELECT COUNT(*) AS total FROM products p ${where}`),
+      };
+      this._listStatements.set(key, statements);
+    }
+    const { total } = statements.count.get(...params) as { total: number };
+    const rows =
+      (page - 1) * limit >= total
+        ? []
+        : (statements.rows.all(...params, limit, (page - 1) * limit) as ProductRow[]);
+    return { rows, total };
+  }
+
+  product(id: number): ProductRow | undefined {
+    return this._productById.get(id) as ProductRow | undefined;
+  }
+
+  productsByIds(ids: number[]): Map<number, ProductRow> {
+    const found = new Map<number, ProductRow>();
+    if (ids.length === 0) return found;
+    let statement = this._productsByIds.get(ids.length);
+    if (!statement) {
+      const marks = ids.map(() => '?').join(', ');
+      statement = this._db.prepare(
+        `SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} WHERE p.id IN (${marks})`,
+      );
+      this._productsByIds.set(ids.length, statement);
+    }
+    for (const row of statement.all(...ids) as ProductRow[]) found.set(row.id, row);
+    return found;
+  }
+
+  groups(): GroupRow[] {
+    return this._groups.all() as GroupRow[];
+  }
+
+  group(id: number): GroupRow | undefined {
+    return this._group.get(id) as GroupRow | undefined;
+  }
+
+  subGroups(mainGroupId: number): SubGroupRow[] {
+    return this._subGroups.all(mainGroupId) as SubGroupRow[];
+  }
+
+  brands(): BrandRow[] {
+    return this._brands.all() as BrandRow[];
+  }
+
+  brand(id: number): BrandRow | undefined {
+    return this._brand.get(id) as BrandRow | undefined;
+  }
+
+  banners(): { id: number; title: string; image: string; link: string | null }[] {
+    return this._banners.all() as {
+      id: number;
+      title: string;
+      image: string;
+      link: string | null;
+    }[];
+  }
+
+  articleCategories(): {
+    id: number;
+    name: string;
+    arabic_name: string | null;
+    icon: string | null;
+  }[] {
+    return this._articleCategories.all() as {
+      id: number;
+      name: string;
+      arabic_name: string | null;
+      icon: string | null;
+    }[];
+  }
+
+  articles(categoryId?: number): ArticleRow[] {
+    return (
+      categoryId === undefined ? this._articles.all() : this._articlesInCategory.all(categoryId)
+    ) as ArticleRow[];
+  }
+
+  article(id: number): ArticleRow | undefined {
+    return this._article.get(id) as ArticleRow | undefined;
+  }
+}

@@ -1,0 +1,112 @@
+import { escapeXml } from '../text.js';
+
+// Catalogue pictures drawn as SVG from a record's id and name: each product,
+// brand, banner and article gets a distinct, stable picture.
+
+function hue(seed: number): number {
+  return (seed * 137) % 360;
+}
+
+function svg(width: number, height: number, body: string): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+function gradient(idName: string, from: string, to: string): string {
+  return `<defs><linearGradient id="${idName}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
+}
+
+const SHAPES = [
+  // bottle
+  (c: string) =>
+    `<rect x="250" y="120" width="100" height="60" rx="12" fill="#3a3a3a"/><rect x="200" y="170" width="200" height="300" rx="40" fill="${c}"/>`,
+  // jar
+  (c: string) =>
+    `<rect x="170" y="230" width="260" height="60" rx="16" fill="#3a3a3a"/><rect x="160" y="280" width="280" height="190" rx="36" fill="${c}"/>`,
+  // tube
+  (c: string) =>
+    `<path d="M230 130 h140 l20 300 h-180 z" fill="${c}"/><rect x="240" y="430" width="120" height="50" rx="10" fill="#3a3a3a"/>`,
+  // compact
+  (c: string) =>
+    `<circle cx="300" cy="300" r="170" fill="#3a3a3a"/><circle cx="300" cy="300" r="140" fill="${c}"/>`,
+  // stick
+  (c: string) =>
+    `<rect x="255" y="240" width="90" height="240" rx="14" fill="#3a3a3a"/><path d="M262 240 v-80 l76 -40 v120 z" fill="${c}"/>`,
+];
+
+export function productSvg(productId: number, view: number, brand: string, title: string): string {
+  const h = hue(productId);
+  const colour = `hsl(${(h + view * 24) % 360} 55% 55%)`;
+  const shape = SHAPES[productId % SHAPES.length](colour);
+  const tilt = (view - 1) * 6 - 12;
+  return svg(
+    600,
+    600,
+    gradient('bg', `hsl(${h} 70% 95%)`, `hsl(${(h + 40) % 360} 60% 85%)`) +
+      `<rect width="600" height="600" fill="url(#bg)"/>` +
+      `<g transform="rotate(${tilt} 300 300)">${shape}</g>` +
+      `<text x="300" y="530" font-family="sans-serif" font-size="30" font-weight="700" text-anchor="middle" fill="#333">${escapeXml(brand)}</text>` +
+      `<text x="300" y="568" font-family="sans-serif" font-size="20" text-anchor="middle" fill="#555">${escapeXml(title)}</text>`,
+  );
+}
+
+function initials(name: string): string {
+  return name
+    .split(/\s+/)
+    .filter((word) => word !== '')
+    .slice(0, 2)
+    .map((word) => word[0].toUpperCase())
+    .join('');
+}
+
+export function brandSvg(brandId: number, name: string): string {
+  const h = hue(brandId + 7);
+  return svg(
+    300,
+    300,
+    `<circle cx="150" cy="150" r="146" fill="hsl(${h} 45% 30%)"/>` +
+      `<circle cx="150" cy="150" r="126" fill="none" stroke="hsl(${h} 60% 80%)" stroke-width="4"/>` +
+      `<text x="150" y="170" font-family="serif" font-size="72" font-weight="700" text-anchor="middle" fill="#fff">${escapeXml(initials(name))}</text>` +
+      `<text x="150" y="222" font-family="sans-serif" font-size="20" text-anchor="middle" fill="hsl(${h} 60% 85%)">${escapeXml(name)}</text>`,
+  );
+}
+
+export function bannerSvg(bannerId: number, title: string): string {
+  const h = hue(bannerId + 3);
+  return svg(
+    1280,
+    720,
+    gradient('bg', `hsl(${h} 65% 45%)`, `hsl(${(h + 60) % 360} 70% 65%)`) +
+      `<rect width="1280" height="720" fill="url(#bg)"/>` +
+      `<circle cx="1040" cy="360" r="240" fill="#ffffff" fill-opacity="0.18"/>` +
+      `<circle cx="1100" cy="180" r="90" fill="#ffffff" fill-opacity="0.12"/>` +
+      `<text x="90" y="350" font-family="sans-serif" font-size="96" font-weight="800" fill="#fff">${escapeXml(title)}</text>` +
+      `<text x="94" y="430" font-family="sans-serif" font-size="40" fill="#fff" fill-opacity="0.9">Nuvessa Zeruvo</text>`,
+  );
+}
+
+export function articleSvg(articleId: number, title: string): string {
+  const h = hue(articleId + 11);
+  return svg(
+    1280,
+    720,
+    gradient('bg', `hsl(${h} 40% 88%)`, `hsl(${(h + 30) % 360} 45% 70%)`) +
+      `<rect width="1280" height="720" fill="url(#bg)"/>` +
+      `<ellipse cx="640" cy="330" rx="200" ry="90" transform="rotate(-30 640 330)" fill="hsl(${(h + 120) % 360} 35% 50%)" fill-opacity="0.7"/>` +
+      `<text x="640" y="600" font-family="sans-serif" font-size="52" font-weight="700" text-anchor="middle" fill="#2b2b2b">${escapeXml(title)}</text>`,
+  );
+}
+
+/** Category tiles, sub-group pictures and care-guide icons. */
+export function tileSvg(seed: number, label: string, size = 400): string {
+  const h = hue(seed + 5);
+  const half = size / 2;
+  return svg(
+    size,
+    size,
+    gradient('bg', `hsl(${h} 60% 90%)`, `hsl(${(h + 50) % 360} 55% 75%)`) +
+      `<rect width="${size}" height="${size}" fill="url(#bg)"/>` +
+      `<circle cx="${half}" cy="${half * 0.85}" r="${size * 0.22}" fill="hsl(${h} 45% 45%)" fill-opacity="0.85"/>` +
+      `<text x="${half}" y="${size * 0.88}" font-family="sans-serif" font-size="${Math.round(size / 11)}" font-weight="700" text-anchor="middle" fill="#333">${escapeXml(label)}</text>`,
+  );
+}

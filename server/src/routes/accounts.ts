@@ -1,0 +1,199 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { userRecord } from '../records.js';
+import { HttpError } from '../errors.js';
+import { hashPassword, verifyPassword } from '../auth/password.js';
+import { issueToken, sessionHooks } from '../auth/session.js';
+import { optionalText, phone } from './schemas.js';
+
+const GUEST_SIGNUP_WINDOW_MS = 24 * 3600 * 1000;
+
+const password = { type: 'string', minLength: 6, maxLength: 128 } as const;
+
+interface LoginBody {
+  identifier: string;
+  password: string;
+}
+
+interface RegisterBody {
+  username: string;
+  password: string;
+  phone: string;
+}
+
+interface ProfileBody {
+  full_name?: string;
+  mobile?: string;
+  address?: string;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
+}
+
+export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { accounts } = ctx;
+  const { requireShopper } = sessionHooks(ctx);
+  const rateLimit = { max: ctx.rateLimit.max, timeWindow: ctx.rateLimit.timeWindowMs };
+
+  app.post<{ Body: LoginBody }>(
+    '/login',
+    {
+      config: { rateLimit },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['identifier', 'password'],
+          properties: {
+            identifier: { type: 'string', minLength: 1, maxLength: 64 },
+            password: { type: 'string', maxLength: 128 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const identifier = request.body.identifier.trim();
+      const user = /^[0-9]+$/.test(identifier)
+        ? accounts.byPhone(identifier)
+        : accounts.byUsername(identifier);
+      if (!user) throw new HttpError(404, 'No account is registered with this phone number.');
+      if (user.password_hash === null) {
+        throw new HttpError(401, 'This account has no password yet.');
+      }
+      if (!(await verifyPassword(request.body.password, user.password_hash))) {
+        throw new HttpError(401, 'Wrong password.');
+      }
+      return { success: true, token: issueToken(ctx, user.id), user: userRecord(user) };
+    },
+  );
+
+  app.post<{ Body: RegisterBody }>(
+    '/register',
+    {
+      config: { rateLimit },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['username', 'password', 'phone'],
+          properties: {
+            // Letters of any script, digits and . _ -; at least one letter, so
+            // that a user name can never be mistaken for a phone number.
+            username: {
+              type: 'string',
+              minLength: 3,
+              maxLength: 30,
+              pattern: '^(?=.*\\p{L})[\\p{L}\\p{N}._-]+$',
+            },
+            password,
+            phone,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { username, phone: phoneNumber } = request.body;
+      if (accounts.byPhone(phoneNumber)) {
+        throw new HttpError(409, 'An account with this phone number already exists.');
+      }
+      if (accounts.byUsername(username))
+        throw new HttpError(409, 'This username is already taken.');
+      const passwordHash = await hashPassword(request.body.password);
+      let userId: number;
+      try {
+        userId = accounts.insert({ username, phone: phoneNumber, passwordHash, isGuest: false });
+      } catch (error) {
+        if (isUniqueViolation(error)) {
+          throw new HttpError(409, 'This username or phone number is already registered.');
+        }
+        throw error;
+      }
+      const user = accounts.byId(userId)!;
+      reply.code(201);
+      return {
+        success: true,
+        message: 'Account created',
+        token: issueToken(ctx, user.id),
+        user: userRecord(user),
+      };
+    },
+  );
+
+  app.get('/profile', { preHandler: requireShopper }, async (request) =>
+    userRecord(request.shopper!),
+  );
+
+  app.put<{ Body: ProfileBody }>(
+    '/profile',
+    {
+      preHandler: requireShopper,
+      schema: {
+        body: {
+          type: 'object',
+          // Other keys (user name, points, ...) are dropped by validation and never stored.
+          properties: {
+            full_name: optionalText(100),
+            mobile: optionalText(20),
+            address: optionalText(300),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      if (body.full_name === undefined && body.mobile === undefined && body.address === undefined) {
+        throw new HttpError(400, 'Nothing to update: send full_name, mobile or address.');
+      }
+      accounts.updateProfile(request.shopper!.id, {
+        full_name: body.full_name?.trim(),
+        mobile: body.mobile?.trim(),
+        address: body.address?.trim(),
+      });
+      return {
+        success: true,
+        message: 'Profile updated',
+        user: userRecord(accounts.byId(request.shopper!.id)!),
+      };
+    },
+  );
+
+  app.post<{ Body: { phone: string; password: string } }>(
+    '/complete-guest-signup',
+    {
+      config: { rateLimit },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'password'],
+          properties: { phone, password },
+        },
+      },
+    },
+    async (request) => {
+      // Only the guest who just ordered may set the first password: the account
+      // must be a guest one without a password, with an order of its own from the
+      // last 24 hours. Every refusal reads the same, so the answer does not tell
+      // which phone numbers have accounts.
+      const refusal = new HttpError(
+        403,
+        'A password can only be set for a guest order placed in the last 24 hours.',
+        { success: false },
+      );
+      const user = accounts.byPhone(request.body.phone);
+      const since = new Date(Date.now() - GUEST_SIGNUP_WINDOW_MS).toISOString();
+      if (!user || user.password_hash !== null || !accounts.hasRecentOwnOrder(user.id, since)) {
+        throw refusal;
+      }
+      const passwordHash = await hashPassword(request.body.password);
+      if (!accounts.completeGuest(user.id, passwordHash)) throw refusal;
+      return {
+        success: true,
+        message: 'Account created successfully',
+        user: userRecord(accounts.byId(user.id)!),
+      };
+    },
+  );
+}

@@ -1,0 +1,174 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import type { ProductFilter, ProductPage } from '../db/catalogue.js';
+import {
+  articleRecord,
+  brandRecord,
+  categoryRecord,
+  productRecord,
+  subGroupRecord,
+  type JsonObject,
+} from '../records.js';
+import { notFound } from '../errors.js';
+import {
+  id,
+  idParams,
+  pageProperties,
+  pageQuery,
+  type IdParams,
+  type PageQuery,
+} from './schemas.js';
+
+interface ProductQuery extends PageQuery {
+  search?: string;
+  main_group_id?: number;
+  sub_group_id?: number;
+  brand_id?: number;
+}
+
+export function pagedProducts(
+  ctx: AppContext,
+  { rows, total }: ProductPage,
+  page: number,
+  limit: number,
+): JsonObject {
+  const totalPages = Math.max(1, Math.ceil(total / limit));
+  return {
+    products: rows.map((row) => productRecord(row, ctx.url)),
+    page,
+    limit,
+    total,
+    total_pages: totalPages,
+    has_more: page < totalPages,
+  };
+}
+
+export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { catalogue } = ctx;
+
+  app.get<{ Querystring: ProductQuery }>(
+    '/products',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            ...pageProperties,
+            search: { type: 'string', maxLength: 100 },
+            main_group_id: id,
+            sub_group_id: id,
+            brand_id: id,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { page, limit, search, main_group_id, sub_group_id, brand_id } = request.query;
+      const filter: ProductFilter = {
+        list: 'all',
+        search,
+        mainGroupId: main_group_id,
+        subGroupId: sub_group_id,
+        brandId: brand_id,
+      };
+      return pagedProducts(ctx, catalogue.listProducts(filter, page, limit), page, limit);
+    },
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/products/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const row = catalogue.product(request.params.id);
+      if (!row) throw notFound('Product not found');
+      return { product: productRecord(row, ctx.url) };
+    },
+  );
+
+  const lists = [
+    ['/new-arrivals', 'new'],
+    ['/offers', 'offers'],
+    ['/expert-choices', 'expert'],
+  ] as const;
+  for (const [path, list] of lists) {
+    app.get<{ Querystring: PageQuery }>(
+      path,
+      { schema: { querystring: pageQuery } },
+      async (request) => {
+        const { page, limit } = request.query;
+        return pagedProducts(ctx, catalogue.listProducts({ list }, page, limit), page, limit);
+      },
+    );
+  }
+
+  app.get('/banners', async () => ({
+    banners: catalogue.banners().map((banner) => ({
+      id: banner.id,
+      title: banner.title,
+      image: ctx.url(banner.image),
+      link: banner.link,
+    })),
+  }));
+
+  app.get('/brands', async () => ({
+    brands: catalogue.brands().map((row) => brandRecord(row, ctx.url)),
+  }));
+
+  app.get<{ Params: IdParams; Querystring: PageQuery }>(
+    '/brands/:id/products',
+    { schema: { params: idParams, querystring: pageQuery } },
+    async (request) => {
+      const brand = catalogue.brand(request.params.id);
+      if (!brand) throw notFound('Brand not found');
+      const { page, limit } = request.query;
+      const result = catalogue.listProducts({ list: 'all', brandId: brand.id }, page, limit);
+      return { brand: brandRecord(brand, ctx.url), ...pagedProducts(ctx, result, page, limit) };
+    },
+  );
+
+  app.get('/categories', async () => ({
+    categories: catalogue.groups().map((row) => categoryRecord(row, ctx.url)),
+  }));
+
+  app.get<{ Params: IdParams }>(
+    '/main_groups/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const group = catalogue.group(request.params.id);
+      if (!group) throw notFound('Category not found');
+      return {
+        ...categoryRecord(group, ctx.url),
+        subgroups: catalogue.subGroups(group.id).map((row) => subGroupRecord(row, ctx.url)),
+      };
+    },
+  );
+
+  app.get('/care-guide/categories', async () => ({
+    categories: catalogue.articleCategories().map((row) => {
+      const record: JsonObject = { id: row.id, name: row.name };
+      if (row.arabic_name !== null) record.arabic_name = row.arabic_name;
+      if (row.icon !== null) record.icon = ctx.url(row.icon);
+      return record;
+    }),
+  }));
+
+  app.get<{ Querystring: { category_id?: number } }>(
+    '/care-guide/articles',
+    { schema: { querystring: { type: 'object', properties: { category_id: id } } } },
+    async (request) => ({
+      articles: catalogue
+        .articles(request.query.category_id)
+        .map((row) => articleRecord(row, ctx.url)),
+    }),
+  );
+
+  app.get<{ Params: IdParams }>(
+    '/care-guide/articles/:id',
+    { schema: { params: idParams } },
+    async (request) => {
+      const row = catalogue.article(request.params.id);
+      if (!row) throw notFound('Article not found');
+      return articleRecord(row, ctx.url);
+    },
+  );
+}

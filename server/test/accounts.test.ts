@@ -1,0 +1,221 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  fingerprint,
+  OLD_GUEST,
+  RECENT_GUEST,
+  SARA,
+  testStore,
+  validAddress,
+  type TestStore,
+} from './helpers.js';
+
+let store: TestStore;
+before(async () => {
+  store = await testStore();
+});
+after(() => store.close());
+
+const login = (identifier: string, password: string) =>
+  store.call('POST', '/api/v1/login', { body: { identifier, password } });
+
+describe('register and login', () => {
+  test('a new account is signed in at once and can log in by phone or user name', async () => {
+    const created = await store.call('POST', '/api/v1/register', {
+      body: { username: 'Zainab_88', password: 'rose-garden', phone: '07512223344' },
+    });
+    assert.equal(created.status, 201);
+    const me = await store.call('GET', '/api/v1/profile', { token: String(created.body.token) });
+    assert.equal(me.body.username, 'Zainab_88');
+    assert.equal(me.body.points, 0);
+
+    for (const identifier of ['07512223344', 'Zainab_88', 'zainab_88']) {
+      const { status, body } = await login(identifier, 'rose-garden');
+      assert.equal(status, 200, identifier);
+      assert.equal((body.user as { username: string }).username, 'Zainab_88');
+    }
+  });
+
+  test('taken phone numbers and user names, and weak input, are refused with a text', async () => {
+    const cases: [Record<string, string>, number, RegExp][] = [
+      [
+        { username: 'newname', password: 'secret1', phone: SARA.phone },
+        409,
+        /phone number already exists/,
+      ],
+      [
+        { username: 'SARA', password: 'secret1', phone: '07510000001' },
+        409,
+        /username is already taken/,
+      ],
+      [
+        { username: 'newname', password: 'short', phone: '07510000001' },
+        400,
+        /password must NOT have fewer than 6/,
+      ],
+      [
+        { username: '07510000001', password: 'secret1', phone: '07510000001' },
+        400,
+        /at least one letter/,
+      ],
+      [
+        { username: 'has space', password: 'secret1', phone: '07510000001' },
+        400,
+        /username may hold only/,
+      ],
+      [
+        { username: 'newname', password: 'secret1', phone: '7510000001' },
+        400,
+        /Iraqi mobile number/,
+      ],
+    ];
+    for (const [body, status, message] of cases) {
+      const before = fingerprint(store.db);
+      const reply = await store.call('POST', '/api/v1/register', { body });
+      assert.equal(reply.status, status, JSON.stringify(body));
+      assert.match(String(reply.body.error), message);
+      assert.equal(fingerprint(store.db), before);
+    }
+  });
+
+  test('login answers 404 for an unknown phone and 401 for a wrong or missing password', async () => {
+    assert.equal((await login('07700000000', 'nuvessa123')).status, 404);
+    assert.equal((await login(SARA.phone, 'Nuvessa123')).status, 401);
+    assert.equal((await login(SARA.phone, '')).status, 401);
+    const guest = await login(OLD_GUEST.phone, '');
+    assert.equal(guest.status, 401, 'a guest account has no password to match');
+    assert.match(String(guest.body.error), /no password/);
+  });
+});
+
+describe('profile', () => {
+  test('an update changes only the full name, mobile and address', async () => {
+    const token = store.tokenFor(SARA.id);
+    const { status } = await store.call('PUT', '/api/v1/profile', {
+      token,
+      body: {
+        full_name: '  Sara Jubouri ',
+        mobile: '07700001111',
+        address: 'Baghdad, Mansour',
+        username: 'admin',
+        points: 999999,
+        phone: '07799999999',
+        is_guest: true,
+      },
+    });
+    assert.equal(status, 200);
+    const { body } = await store.call('GET', '/api/v1/profile', { token });
+    assert.equal(body.full_name, 'Sara Jubouri');
+    assert.equal(body.mobile, '07700001111');
+    assert.equal(body.address, 'Baghdad, Mansour');
+    assert.equal(body.username, 'sara');
+    assert.equal(body.points, 2500);
+    assert.equal(body.phone, SARA.phone);
+  });
+
+  test('an update without any of the three fields is refused', async () => {
+    const { status, body } = await store.call('PUT', '/api/v1/profile', {
+      token: store.tokenFor(SARA.id),
+      body: { points: 5 },
+    });
+    assert.equal(status, 400);
+    assert.match(String(body.error), /Nothing to update/);
+  });
+});
+
+describe('completing a guest sign-up', () => {
+  const complete = (phone: string, password = 'my-new-pass') =>
+    store.call('POST', '/api/v1/complete-guest-signup', { body: { phone, password } });
+
+  test('works once for a guest who ordered in the last 24 hours, who can then log in', async () => {
+    const first = await complete(RECENT_GUEST.phone);
+    assert.equal(first.status, 200);
+    assert.equal(first.body.success, true);
+    assert.equal((await login(RECENT_GUEST.phone, 'my-new-pass')).status, 200);
+
+    const again = await complete(RECENT_GUEST.phone, 'attackers-pass');
+    assert.equal(again.status, 403, 'the password is set once only');
+    assert.equal((await login(RECENT_GUEST.phone, 'attackers-pass')).status, 401);
+  });
+
+  test('is refused for every other account, with the same text', async () => {
+    // A guest whose only recent order came from someone who just typed the phone
+    // number (no session): that order must not open the door.
+    const typedPhone = await store.call('POST', '/api/v1/orders', {
+      body: {
+        items: [{ product_id: 15, quantity: 1 }],
+        shipping_address: { ...validAddress, phone_number1: OLD_GUEST.phone },
+      },
+    });
+    assert.equal(typedPhone.status, 201);
+
+    const refused: [string, string][] = [
+      [OLD_GUEST.phone, 'guest whose own order is three days old'],
+      [SARA.phone, 'registered shopper'],
+      ['07733334444', 'unknown phone'],
+    ];
+    const texts = new Set<string>();
+    for (const [phone, label] of refused) {
+      const before = fingerprint(store.db);
+      const { status, body } = await complete(phone);
+      assert.equal(status, 403, label);
+      assert.equal(body.success, false, label);
+      texts.add(String(body.error));
+      assert.equal(fingerprint(store.db), before, label);
+    }
+    assert.equal(texts.size, 1);
+    assert.equal(
+      (await login(SARA.phone, 'nuvessa123')).status,
+      200,
+      "sara's password is unchanged",
+    );
+  });
+
+  test('a new guest can set a password right after ordering', async () => {
+    const phone = '07806667788';
+    const placed = await store.call('POST', '/api/v1/orders', {
+      body: {
+        items: [{ product_id: 15, quantity: 1 }],
+        shipping_address: { ...validAddress, phone_number1: phone },
+      },
+    });
+    assert.equal(placed.body.is_guest, true);
+    assert.equal((await complete(phone, 'short')).status, 400, 'six characters at least');
+    assert.equal((await complete(phone)).status, 200);
+  });
+});
+
+describe('rate limits', () => {
+  test('login, register, coupon checks and guest sign-up are limited per client address', async () => {
+    const limited = await testStoreWithLimit(3);
+    try {
+      const endpoints: [string, unknown][] = [
+        ['/api/v1/login', { identifier: '07700000000', password: 'x' }],
+        ['/api/v1/register', { username: 'x', password: 'x', phone: 'x' }],
+        ['/api/v1/validate-coupon', { code: 'NOSUCH', total_amount: 1000 }],
+        ['/api/v1/complete-guest-signup', { phone: '07700000000', password: 'secret12' }],
+      ];
+      for (const [path, body] of endpoints) {
+        for (let i = 0; i < 3; i++) {
+          const { status } = await limited.call('POST', path, { body, remoteAddress: '10.0.0.1' });
+          assert.notEqual(status, 429, `${path}, attempt ${i + 1}`);
+        }
+        const last = await limited.call('POST', path, { body, remoteAddress: '10.0.0.1' });
+        assert.equal(last.status, 429, path);
+        assert.match(String(last.body.error), /Too many attempts/);
+        const elsewhere = await limited.call('POST', path, { body, remoteAddress: '10.0.0.2' });
+        assert.notEqual(elsewhere.status, 429, `${path} from another address`);
+      }
+      const browsing = await limited.call('GET', '/api/v1/products?page=1', {
+        remoteAddress: '10.0.0.1',
+      });
+      assert.equal(browsing.status, 200, 'the catalogue is not limited');
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+function testStoreWithLimit(max: number) {
+  return testStore({ rateLimit: { max, timeWindowMs: 60_000 } });
+}

@@ -1,0 +1,137 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { testStore, type TestStore } from './helpers.js';
+
+type Product = Record<string, unknown> & { id: number };
+
+let store: TestStore;
+before(async () => {
+  store = await testStore();
+});
+after(() => store.close());
+
+const list = async (path: string) => {
+  const { status, body } = await store.call('GET', path);
+  assert.equal(status, 200, `${path}: ${JSON.stringify(body).slice(0, 200)}`);
+  return body as {
+    products: Product[];
+    total: number;
+    total_pages: number;
+    page: number;
+    has_more: boolean;
+  };
+};
+
+describe('paging', () => {
+  test('pages of 20 by default, up to 100 on request, empty past the end', async () => {
+    const first = await list('/api/v1/products?page=1');
+    assert.equal(first.products.length, 20);
+    assert.equal(first.total, 600);
+    assert.equal(first.total_pages, 30);
+    assert.equal(first.has_more, true);
+
+    const last = await list('/api/v1/products?page=30');
+    assert.equal(last.products.length, 20);
+    assert.equal(last.has_more, false);
+    assert.equal((await list('/api/v1/products?page=31')).products.length, 0);
+    assert.equal((await list('/api/v1/products?page=1&limit=100')).products.length, 100);
+
+    for (const bad of ['page=0', 'limit=101', 'page=abc', 'page=100001']) {
+      const { status } = await store.call('GET', `/api/v1/products?${bad}`);
+      assert.equal(status, 400, bad);
+    }
+  });
+
+  test("a brand's products page by the limit asked and report whether more follow", async () => {
+    // Brand 7 has 11 products in the seed.
+    const first = await list('/api/v1/brands/7/products?page=1&limit=10');
+    assert.equal(first.products.length, 10);
+    assert.equal(first.has_more, true);
+    const second = await list('/api/v1/brands/7/products?page=2&limit=10');
+    assert.deepEqual(second.products.length, 1);
+    assert.equal(second.has_more, false);
+    assert.ok([...first.products, ...second.products].every((p) => p.brand_id === 7));
+  });
+});
+
+describe('filters and lists', () => {
+  test('main group and sub-group filters', async () => {
+    const group = await list('/api/v1/products?page=1&main_group_id=2&limit=100');
+    assert.equal(group.total, 78);
+    assert.ok(
+      group.products.every((p) => p.main_group_id === 2 && p.category_name === 'Skin Care'),
+    );
+    const sub = await list('/api/v1/products?page=1&sub_group_id=7&limit=100');
+    assert.equal(sub.total, 13);
+    assert.ok(sub.products.every((p) => p.sub_group_id === 7));
+    assert.equal((await list('/api/v1/products?page=1&main_group_id=1&sub_group_id=7')).total, 0);
+  });
+
+  test('new arrivals newest first, offers on offer, expert choices flagged', async () => {
+    const fresh = (await list('/api/v1/new-arrivals?page=1')).products.map((p) =>
+      String(p.created_at),
+    );
+    assert.deepEqual(fresh, [...fresh].sort().reverse());
+
+    const offers = await list('/api/v1/offers?page=1&limit=100');
+    assert.equal(offers.total, 142);
+    assert.ok(
+      offers.products.every(
+        (p) => typeof p.offer_price === 'number' && p.offer_price < Number(p.price),
+      ),
+    );
+
+    const expert = await list('/api/v1/expert-choices?page=1&limit=100');
+    assert.ok(expert.products.every((p) => p.is_expert_choice === true));
+    assert.ok(expert.products.some((p) => p.id === 15));
+  });
+
+  test('a product without known stock carries no quantity key', async () => {
+    const all = (await list('/api/v1/products?page=1&limit=100')).products;
+    assert.ok(all.some((p) => !('quantity' in p)));
+    assert.ok(all.some((p) => p.quantity === 0));
+  });
+});
+
+describe('search', () => {
+  const count = async (search: string) =>
+    (await list(`/api/v1/products?page=1&search=${encodeURIComponent(search)}`)).total;
+
+  test('matches English, Arabic and Sorani Kurdish names', async () => {
+    const cases: [string, number][] = [
+      ['Serum', 11],
+      ['serum', 11],
+      ['SERUM ', 11],
+      ['سيروم', 11],
+      ['سیرەم', 11],
+      ['Zahret Baghdad', 22],
+      ['زهرة بغداد', 22],
+    ];
+    for (const [query, expected] of cases) assert.equal(await count(query), expected, query);
+  });
+
+  test('folds Arabic letter forms, so hamza and plain alef find the same products', async () => {
+    const withHamza = await count('الأرغان');
+    assert.ok(withHamza > 0);
+    assert.equal(await count('الارغان'), withHamza);
+    assert.equal(await count('الإرغان'), withHamza);
+  });
+
+  test('search text is data, never pattern or SQL', async () => {
+    for (const query of ["%' OR 1=1 --", '%', '_', '"; DROP TABLE products; --']) {
+      assert.equal(await count(query), 0, query);
+    }
+    assert.equal((await list('/api/v1/products?page=1')).total, 600);
+    const tooLong = await store.call('GET', `/api/v1/products?page=1&search=${'a'.repeat(101)}`);
+    assert.equal(tooLong.status, 400);
+  });
+});
+
+describe('groups', () => {
+  test('sub-group icons mix both icon fonts, picture URLs and names in neither table', async () => {
+    const { body } = await store.call('GET', '/api/v1/main_groups/1');
+    const icons = (body.subgroups as { icon: string }[]).map((s) => s.icon);
+    assert.deepEqual(icons.slice(0, 3), ['fa-palette', 'ri-eye-line', 'fa-lipstick']);
+    assert.equal(icons[3], 'http://store.test/static/images/subgroups/4.svg');
+  });
+});

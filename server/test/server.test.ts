@@ -1,0 +1,212 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import * as zlib from 'node:zlib';
+import { parseArgs, startServer, type RunningServer } from '../src/main.js';
+import { testStore } from './helpers.js';
+
+const crc32 = (zlib as unknown as { crc32: (data: Buffer) => number }).crc32;
+
+/** Checks a PNG byte for byte: signature, chunk CRCs, and image data of the stated size. */
+function readPng(png: Buffer): { width: number; height: number } {
+  assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  const data: Buffer[] = [];
+  const types: string[] = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString('ascii', offset + 4, offset + 8);
+    const body = png.subarray(offset + 8, offset + 8 + length);
+    assert.equal(
+      png.readUInt32BE(offset + 8 + length),
+      crc32(png.subarray(offset + 4, offset + 8 + length)),
+      `${type} CRC`,
+    );
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+    }
+    if (type === 'IDAT') data.push(body);
+    types.push(type);
+    offset += 12 + length;
+  }
+  assert.deepEqual([types[0], types.at(-1)], ['IHDR', 'IEND']);
+  assert.equal(zlib.inflateSync(Buffer.concat(data)).length, (width * 4 + 1) * height);
+  return { width, height };
+}
+
+describe('a server started in test mode', () => {
+  let server: RunningServer;
+  before(async () => {
+    server = await startServer({ test: true, port: 0, webDir: null, logger: false });
+  });
+  after(() => server.close());
+
+  test('listens on the loopback address and builds image URLs from it', async () => {
+    assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+    assert.notEqual(server.port, 0);
+    const reply = await fetch(`${server.url}/api/v1/products/15`);
+    const { product } = (await reply.json()) as { product: { image: string; images: string[] } };
+    assert.equal(product.image, `${server.url}/static/images/products/15_1.svg`);
+
+    const image = await fetch(product.images[1]);
+    assert.equal(image.status, 200);
+    assert.equal(image.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
+    assert.match(image.headers.get('content-security-policy') ?? '', /default-src 'none'/);
+    const svg = await image.text();
+    assert.match(svg, /^<\?xml[^]*<svg [^]*<\/svg>$/);
+    assert.doesNotMatch(svg, /<script/i);
+  });
+
+  test('serves the logo, the seasonal picture and the operator badges as real PNG files', async () => {
+    for (const name of [
+      'logo2.png',
+      'santa.png',
+      'operators/zain.png',
+      'article_placeholder.png',
+    ]) {
+      const reply = await fetch(`${server.url}/static/images/${name}`);
+      assert.equal(reply.status, 200, name);
+      assert.equal(reply.headers.get('content-type'), 'image/png');
+      const { width, height } = readPng(Buffer.from(await reply.arrayBuffer()));
+      assert.ok(width > 0 && height > 0);
+    }
+    for (const missing of [
+      'nope.png',
+      'products/999999_1.svg',
+      'products/15_9.svg',
+      '../main.ts',
+    ]) {
+      assert.equal((await fetch(`${server.url}/static/images/${missing}`)).status, 404, missing);
+    }
+  });
+
+  test('the reset endpoint reseeds the database', async () => {
+    const order = {
+      items: [{ product_id: 12, quantity: 1 }],
+      shipping_address: { city: 'Basra', area: 'Ashar', phone_number1: '07901234000' },
+    };
+    const post = (path: string, body?: unknown) =>
+      fetch(`${server.url}${path}`, {
+        method: 'POST',
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    assert.equal((await post('/api/v1/orders', order)).status, 201);
+    assert.equal((await post('/api/v1/orders', order)).status, 409, 'the single unit is sold');
+    const reset = await post('/__test/reset');
+    assert.equal(reset.status, 200);
+    assert.equal(
+      ((await reset.json()) as { one_in_stock_product_id: number }).one_in_stock_product_id,
+      12,
+    );
+    assert.equal(
+      (await post('/api/v1/orders', order)).status,
+      201,
+      'stock is back after the reset',
+    );
+  });
+
+  test('answers CORS preflights for the API', async () => {
+    const reply = await fetch(`${server.url}/api/v1/login`, { method: 'OPTIONS' });
+    assert.equal(reply.status, 204);
+    assert.equal(reply.headers.get('access-control-allow-origin'), '*');
+    assert.match(reply.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+  });
+});
+
+test('the test endpoints do not exist without test mode', async () => {
+  const store = await testStore({ testMode: false });
+  try {
+    for (const path of ['/__test/reset', '/__test/stock']) {
+      assert.equal((await store.call('POST', path)).status, 404, path);
+    }
+  } finally {
+    await store.close();
+  }
+});
+
+describe('the web app', () => {
+  test('is served with its index page for the app routes, and the API stays JSON', async () => {
+    const webDir = mkdtempSync(join(tmpdir(), 'web-'));
+    mkdirSync(join(webDir, 'assets'));
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(webDir, 'assets', 'app.js'), 'console.log(1)');
+    const store = await testStore({ webDir });
+    try {
+      for (const path of ['/', '/product/15', '/orders']) {
+        const reply = await store.app.inject({ method: 'GET', url: path });
+        assert.equal(reply.statusCode, 200, path);
+        assert.match(reply.body, /id="root"/, path);
+      }
+      assert.equal((await store.app.inject({ url: '/assets/app.js' })).body, 'console.log(1)');
+      assert.equal((await store.app.inject({ url: '/assets/missing.js' })).statusCode, 404);
+      const api = await store.app.inject({ url: '/api/v1/nothing-here' });
+      assert.equal(api.statusCode, 404);
+      assert.deepEqual(api.json(), { error: 'Not found' });
+    } finally {
+      await store.close();
+    }
+  });
+
+  test('when it is not built, the page says how to build it', async () => {
+    const store = await testStore({ webDir: join(tmpdir(), 'no-such-web-build') });
+    try {
+      const reply = await store.app.inject({ url: '/' });
+      assert.equal(reply.statusCode, 503);
+      assert.match(reply.body, /npm run export:web --workspace app/);
+      assert.equal((await store.app.inject({ url: '/api/v1/categories' })).statusCode, 200);
+    } finally {
+      await store.close();
+    }
+  });
+});
+
+describe('command line', () => {
+  test('options', () => {
+    assert.equal(parseArgs(['--test', '--port', '0']).port, 0);
+    assert.equal(parseArgs(['--port=9000']).port, 9000);
+    assert.equal(parseArgs(['--seed', 'large']).seed, 'large');
+    assert.equal(parseArgs(['--no-build']).build, false);
+    assert.ok(parseArgs(['--web-dir', 'some/dir']).webDir?.startsWith('/'));
+    for (const bad of [['--seed', 'huge'], ['--port', 'x'], ['--port'], ['--verbose']]) {
+      assert.throws(() => parseArgs(bad), Error, bad.join(' '));
+    }
+  });
+
+  test('"--test --port 0" prints the address it listens on and serves the API', async () => {
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'src/main.ts', '--test', '--port', '0', '--no-build'],
+      {
+        cwd: join(import.meta.dirname, '..'),
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let output = '';
+        const timer = setTimeout(() => reject(new Error(`no address printed: ${output}`)), 20_000);
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          const match = /Listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+          if (match) {
+            clearTimeout(timer);
+            resolve(match[1]);
+          }
+        });
+        child.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+      });
+      const reply = await fetch(`${url}/api/v1/categories`);
+      assert.equal(reply.status, 200);
+    } finally {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    }
+  });
+});
