@@ -1,0 +1,85 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+export interface NetworkImageProps {
+  /** A complete URL; an empty or absent one shows `error` at once without loading anything. */
+  uri: string | null | undefined;
+  contentFit?: ImageContentFit;
+  style?: StyleProp<ViewStyle>;
+  /** Shown over the area while the picture loads. */
+  placeholder?: ReactNode;
+  /** Shown in place of the picture when it cannot be loaded. */
+  error: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A picture from the network, kept in the memory and disk cache, with the
+ * page's own views while it loads and when it fails. Nothing is retried.
+ */
+export function NetworkImage({
+  uri,
+  contentFit = 'cover',
+  style,
+  placeholder,
+  error,
+  testID,
+}: NetworkImageProps) {
+  const source = uri ? uri : null;
+  // Recycled list cells get a new address: start that one afresh.
+  const [state, setState] = useState<{ source: string | null; status: Status }>({
+    source,
+    status: source ? 'loading' : 'failed',
+  });
+  let status = state.status;
+  if (state.source !== source) {
+    status = source ? 'loading' : 'failed';
+    setState({ source, status });
+  }
+  const settle = (next: Status) =>
+    setState((current) => (current.source === source ? { source, status: next } : current));
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {source !== null && status !== 'failed' ? (
+        <Image
+          source={{ uri: source }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy="memory-disk"
+          recyclingKey={source}
+          transition={150}
+          accessibilityIgnoresInvertColors
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+        />
+      ) : null}
+      {status === 'loading' && placeholder ? (
+        <View style={styles.overlay} pointerEvents="none">
+          {placeholder}
+        </View>
+      ) : null}
+      {status === 'failed' ? (
+        <View style={styles.overlay} pointerEvents="none" testID={testID && `${testID}.error`}>
+          {error}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

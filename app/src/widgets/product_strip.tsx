@@ -1,0 +1,95 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pickText } from '../l10n/i18n';
+import { readInt, type JsonMap } from '../services/json';
+import { useAppTheme } from '../theme/use_app_theme';
+import { ProductCard } from './product_card';
+
+export const STRIP_HEIGHT = 260;
+
+const SEE_MORE = { ar: 'مشاهدة المزيد', ckb: 'بینینی زیاتر', en: 'See more' };
+
+/** The title row of a brand or category section: its name and a "See more" link with an arrow. */
+export function SectionTitleRow({
+  title,
+  languageCode,
+  onSeeMore,
+  testID,
+}: {
+  title: string;
+  languageCode: string;
+  onSeeMore: () => void;
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const rtl = languageCode === 'ar' || languageCode === 'ckb';
+  return (
+    <View style={styles.row} testID={testID}>
+      <Text style={[styles.title, { color: theme.textColor }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Pressable
+        testID={testID && `${testID}.more`}
+        accessibilityRole="link"
+        onPress={onSeeMore}
+        hitSlop={8}
+        style={styles.link}
+      >
+        <Text style={[styles.linkText, { color: theme.primary }]}>
+          {pickText(languageCode, SEE_MORE)}
+        </Text>
+        <MaterialIcons
+          name={rtl ? 'arrow-back' : 'arrow-forward'}
+          size={16}
+          color={theme.primary}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+export const productKey = (product: JsonMap, index: number): string => {
+  const id = readInt(product.id);
+  // Records without an id are not shown; their position keeps the key unique.
+  return id === null ? `no-id-${index}` : String(id);
+};
+
+/** A horizontal strip of product tiles, 260 high; only the tiles near the viewport are mounted. */
+export function ProductStrip({ products, testID }: { products: JsonMap[]; testID?: string }) {
+  const renderItem = useCallback(
+    ({ item }: { item: JsonMap }) => <ProductCard productRecord={item} spaced />,
+    [],
+  );
+  return (
+    <View style={styles.strip} testID={testID}>
+      <FlashList
+        horizontal
+        data={products}
+        keyExtractor={productKey}
+        renderItem={renderItem}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.stripContent}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 12,
+  },
+  title: { fontSize: 17, fontWeight: '700', flexShrink: 1 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  linkText: { fontSize: 13, fontWeight: '600' },
+  strip: { height: STRIP_HEIGHT },
+  // The tiles' own right margin keeps them 12 apart.
+  stripContent: { paddingHorizontal: 16 },
+});
