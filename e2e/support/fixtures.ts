@@ -1,20 +1,29 @@
 import { test as base, expect } from '@playwright/test';
 
-import { serveStatic } from './static_server';
-import { webDir } from './web_build';
+import { resetStore, startStoreServer, type SeedFixtures } from './store_server';
 
 type WorkerFixtures = { appUrl: string };
+type TestFixtures = { seed: SeedFixtures };
 
-/** Journeys get the address of a server holding the web build. */
-export const test = base.extend<object, WorkerFixtures>({
+/**
+ * Journeys get the address of the reference store server (test mode) serving
+ * the web build; the database is reseeded before every journey.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
   appUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await serveStatic(webDir);
+      const server = await startStoreServer();
       await use(server.url);
       await server.close();
     },
-    { scope: 'worker' },
+    { scope: 'worker', timeout: 180_000 },
+  ],
+  seed: [
+    async ({ appUrl }, use) => {
+      await use(await resetStore(appUrl));
+    },
+    { auto: true },
   ],
 });
 
