@@ -1,0 +1,512 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { useMounted } from '../hooks/use_mounted';
+import { useLanguageCode, useT } from '../l10n/i18n';
+import { pushNamedRoute, pushScreen } from '../navigation/navigation';
+import { parseBannerLink } from '../rules/banner_link';
+import { articleTitle, homeLocalizedName } from '../rules/catalogue_names';
+import { recordsUnder } from '../rules/catalogue_replies';
+import { idFromAnyValue } from '../rules/ids';
+import { ApiService } from '../services/api_service';
+import { describeError } from '../services/errors';
+import { readInt, readText, type JsonMap } from '../services/json';
+import { withOpacity } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { AutoCarousel } from '../widgets/auto_carousel';
+import { BrandCard } from '../widgets/brand_card';
+import { NetworkImage } from '../widgets/network_image';
+import { NuvessaLoadingIndicator } from '../widgets/nuvessa_loading_indicator';
+import { ProductCard } from '../widgets/product_card';
+import { productKey } from '../widgets/product_strip';
+import { SectionHeader } from '../widgets/section_header';
+
+const OFFERS_SHOWN = 10;
+
+interface HomeData {
+  categories: JsonMap[];
+  offers: JsonMap[];
+  expertChoices: JsonMap[];
+  brands: JsonMap[];
+  banners: JsonMap[];
+  article: JsonMap | null;
+  loading: boolean;
+}
+
+const INITIAL: HomeData = {
+  categories: [],
+  offers: [],
+  expertChoices: [],
+  brands: [],
+  banners: [],
+  article: null,
+  loading: true,
+};
+
+/**
+ * Follows a banner's link: a product, a category (titled "Offer") or one of
+ * the app's named routes. Links that do not parse are ignored.
+ */
+export function handleBannerClick(link: unknown): void {
+  const target = parseBannerLink(link);
+  if (!target) return;
+  switch (target.kind) {
+    case 'product':
+      pushScreen('ProductDetails', { productId: target.productId });
+      break;
+    case 'category':
+      pushScreen('MainCategory', { categoryId: target.categoryId, title: 'Offer' });
+      break;
+    case 'route':
+      pushNamedRoute(target.route);
+      break;
+  }
+}
+
+const keyOf = (prefix: string) => (record: JsonMap, index: number) => {
+  const id = record.id;
+  return typeof id === 'number' || typeof id === 'string' ? `${prefix}${id}` : `${prefix}@${index}`;
+};
+
+/** The start page: banners, categories, offers, an article, expert choices and brands. */
+export function HomeScreen() {
+  const [api] = useState(() => new ApiService());
+  const mounted = useMounted();
+  const languageCode = useLanguageCode();
+  const t = useT();
+  const theme = useAppTheme();
+  const [data, setData] = useState<HomeData>(INITIAL);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const fetchAllData = useCallback(async () => {
+    const results = await Promise.allSettled([
+      api.getCategories(),
+      api.getOffers(1),
+      api.getExpertChoices(),
+      api.getCareGuideArticles(),
+      api.getBrands(),
+      api.getBanners(),
+    ]);
+    try {
+      const failed = results.find((r) => r.status === 'rejected');
+      if (failed) throw failed.reason;
+      const [categories, offers, experts, articles, brands, banners] = results.map((r) =>
+        r.status === 'fulfilled' ? r.value.data : null,
+      );
+      const next = {
+        categories: recordsUnder(categories, 'categories'),
+        offers: recordsUnder(offers, 'products').slice(0, OFFERS_SHOWN),
+        expertChoices: recordsUnder(experts, 'products'),
+        articles: recordsUnder(articles, 'articles'),
+        brands: recordsUnder(brands, 'brands'),
+        banners: recordsUnder(banners, 'banners'),
+      };
+      if (!mounted()) return;
+      const { articles: list, ...lists } = next;
+      // One update for every section, so nothing shows half-refreshed.
+      setData((previous) => ({
+        ...lists,
+        article: list.length > 0 ? list[Math.floor(Math.random() * list.length)] : previous.article,
+        loading: false,
+      }));
+    } catch (error) {
+      console.log('Home Data Fetch Error: ' + describeError(error));
+      if (mounted()) setData((previous) => ({ ...previous, loading: false }));
+    }
+  }, [api, mounted]);
+
+  useEffect(() => {
+    // State changes only once the replies are in, never synchronously here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchAllData();
+  }, [fetchAllData]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await fetchAllData();
+    if (mounted()) setRefreshing(false);
+  }, [fetchAllData, mounted]);
+
+  if (data.loading) {
+    return (
+      <View
+        style={[styles.centre, { backgroundColor: theme.pageBackground }]}
+        testID="home.loading"
+      >
+        <NuvessaLoadingIndicator size={60} />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView
+      testID="home.page"
+      style={{ backgroundColor: theme.pageBackground }}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[theme.primary]}
+          tintColor={theme.primary}
+        />
+      }
+    >
+      {data.banners.length > 0 ? <BannerCarousel banners={data.banners} /> : null}
+
+      <TitleRow
+        title={t('categories')}
+        action={t('view_all')}
+        onAction={() => pushNamedRoute('/shop')}
+        testID="home.categories"
+      />
+      <CategoryStrip categories={data.categories} languageCode={languageCode} />
+
+      {data.offers.length > 0 ? (
+        <View testID="home.offers">
+          <SectionHeader
+            sectionTitle={t('offers')}
+            onSeeMore={() => pushScreen('/offers')}
+            testID="home.offers.header"
+          />
+          <AutoCarousel
+            data={data.offers}
+            height={240}
+            itemFraction={0.45}
+            keyExtractor={productKey}
+            renderItem={renderOffer}
+            testID="home.offers.carousel"
+          />
+        </View>
+      ) : null}
+
+      {data.article ? (
+        <View testID="home.careGuide">
+          <TitleRow
+            title={t('care_guide')}
+            action={t('view_all')}
+            onAction={() => pushScreen('CareGuide')}
+            testID="home.careGuide.title"
+          />
+          <ArticleCard
+            article={data.article}
+            title={articleTitle(data.article, languageCode)}
+            badge={t('read_now')}
+          />
+        </View>
+      ) : null}
+
+      {data.expertChoices.length > 0 ? (
+        <View testID="home.experts">
+          <SectionHeader
+            sectionTitle={t('expert_choices')}
+            onSeeMore={() => pushScreen('ExpertChoices')}
+            testID="home.experts.header"
+          />
+          <View style={styles.expertStrip}>
+            <FlashList
+              horizontal
+              data={data.expertChoices}
+              keyExtractor={productKey}
+              renderItem={renderExpert}
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.stripPadding}
+            />
+          </View>
+        </View>
+      ) : null}
+
+      {data.brands.length > 0 ? (
+        <View testID="home.brands">
+          <SectionHeader
+            sectionTitle={t('brands')}
+            onSeeMore={() => pushScreen('Brands')}
+            testID="home.brands.header"
+          />
+          <View style={styles.brandStrip}>
+            <FlashList
+              horizontal
+              data={data.brands}
+              keyExtractor={keyOf('b')}
+              renderItem={({ item }) => <HomeBrand brand={item} languageCode={languageCode} />}
+              extraData={languageCode}
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.stripPadding}
+            />
+          </View>
+        </View>
+      ) : null}
+
+      <View style={styles.bottomSpace} />
+    </ScrollView>
+  );
+}
+
+const renderOffer = (product: JsonMap) => (
+  <View style={styles.offerItem}>
+    <ProductCard productRecord={product} spaced />
+  </View>
+);
+
+const renderExpert = ({ item }: { item: JsonMap }) => (
+  <View style={styles.expertItem}>
+    <ProductCard productRecord={item} width={160} />
+  </View>
+);
+
+const HomeBrand = memo(function HomeBrand({
+  brand,
+  languageCode,
+}: {
+  brand: JsonMap;
+  languageCode: string;
+}) {
+  const image = readText(brand.image);
+  return (
+    <View style={styles.brandItem}>
+      <BrandCard
+        brandId={idFromAnyValue(brand.id)}
+        brandName={homeLocalizedName(brand, languageCode)}
+        logoUrl={brand.image === undefined || brand.image === null ? readText(brand.logo) : image}
+      />
+    </View>
+  );
+});
+
+function TitleRow({
+  title,
+  action,
+  onAction,
+  testID,
+}: {
+  title: string;
+  action: string;
+  onAction: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.titleRow} testID={testID}>
+      <Text style={[styles.title, { color: theme.primary }]} numberOfLines={1}>
+        {title}
+      </Text>
+      <Pressable testID={`${testID}.viewAll`} onPress={onAction} hitSlop={8} style={styles.action}>
+        <Text style={[styles.actionText, { color: theme.primary }]}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function BannerCarousel({ banners }: { banners: JsonMap[] }) {
+  const renderBanner = useCallback(
+    (banner: JsonMap, index: number) => <BannerSlide banner={banner} index={index} />,
+    [],
+  );
+  return (
+    <View style={styles.banners}>
+      <AutoCarousel
+        data={banners}
+        height={{ aspectRatio: 16 / 9 }}
+        itemFraction={0.9}
+        enlargeCenter
+        keyExtractor={keyOf('banner')}
+        renderItem={renderBanner}
+        testID="home.banners"
+      />
+    </View>
+  );
+}
+
+const BannerSlide = memo(function BannerSlide({
+  banner,
+  index,
+}: {
+  banner: JsonMap;
+  index: number;
+}) {
+  const theme = useAppTheme();
+  const id = readInt(banner.id) ?? index;
+  return (
+    <Pressable
+      testID={`home.banner.${id}`}
+      accessibilityRole="imagebutton"
+      onPress={() => handleBannerClick(banner.link)}
+      style={styles.bannerSlide}
+    >
+      <NetworkImage
+        uri={readText(banner.image)}
+        contentFit="cover"
+        style={styles.bannerImage}
+        placeholder={<ActivityIndicator size="small" color={theme.primary} />}
+        error={
+          <View style={styles.bannerError}>
+            <MaterialIcons name="broken-image" size={40} color="#9e9e9e" />
+          </View>
+        }
+      />
+    </Pressable>
+  );
+});
+
+const CategoryStrip = memo(function CategoryStrip({
+  categories,
+  languageCode,
+}: {
+  categories: JsonMap[];
+  languageCode: string;
+}) {
+  if (categories.length === 0) {
+    return (
+      <View style={styles.categoryEmpty} testID="home.categories.loading">
+        <NuvessaLoadingIndicator size={40} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.categoryStrip} testID="home.categories.strip">
+      <FlashList
+        horizontal
+        data={categories}
+        keyExtractor={keyOf('c')}
+        extraData={languageCode}
+        renderItem={({ item }) => <CategoryCircle category={item} languageCode={languageCode} />}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.stripPadding}
+      />
+    </View>
+  );
+});
+
+const CategoryCircle = memo(function CategoryCircle({
+  category,
+  languageCode,
+}: {
+  category: JsonMap;
+  languageCode: string;
+}) {
+  const theme = useAppTheme();
+  const id = readInt(category.id) ?? 0;
+  const name = homeLocalizedName(category, languageCode);
+  return (
+    <Pressable
+      testID={`home.category.${id}`}
+      onPress={() => pushScreen('MainCategory', { categoryId: id, title: name })}
+      style={styles.categoryItem}
+    >
+      <View style={[styles.categoryCircle, { borderColor: withOpacity(theme.primaryArgb, 0.5) }]}>
+        <NetworkImage
+          uri={readText(category.image)}
+          contentFit="cover"
+          style={styles.categoryImage}
+          testID={`home.category.${id}.image`}
+          placeholder={<View style={styles.categoryDisc} />}
+          error={<MaterialIcons name="category" size={28} color="#9e9e9e" />}
+        />
+      </View>
+      <Text
+        testID={`home.category.${id}.name`}
+        numberOfLines={1}
+        style={[styles.categoryName, { color: theme.textColor }]}
+      >
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+function ArticleCard({
+  article,
+  title,
+  badge,
+}: {
+  article: JsonMap;
+  title: string;
+  badge: string;
+}) {
+  const theme = useAppTheme();
+  const id = readInt(article.id) ?? 0;
+  return (
+    <Pressable
+      testID="home.article"
+      onPress={() => pushScreen('ArticleDetails', { articleId: id })}
+      style={styles.article}
+    >
+      <NetworkImage
+        uri={readText(article.image)}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        error={null}
+      />
+      <View style={styles.articleShade} />
+      <View style={styles.articleText}>
+        <View style={[styles.badge, { backgroundColor: theme.primary }]}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+        <Text testID="home.article.title" numberOfLines={2} style={styles.articleTitle}>
+          {title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  banners: { width: '100%', marginTop: 8 },
+  bannerSlide: { flex: 1, marginHorizontal: 5, borderRadius: 15, overflow: 'hidden' },
+  bannerImage: { flex: 1, borderRadius: 15 },
+  bannerError: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#eeeeee',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  action: { paddingVertical: 6, paddingHorizontal: 4 },
+  actionText: { fontSize: 14, fontWeight: '600' },
+  categoryEmpty: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  categoryStrip: { height: 100 },
+  stripPadding: { paddingHorizontal: 16 },
+  categoryItem: { width: 70, marginRight: 15, alignItems: 'center' },
+  categoryCircle: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, overflow: 'hidden' },
+  categoryImage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  categoryDisc: { ...StyleSheet.absoluteFill, backgroundColor: '#e0e0e0' },
+  categoryName: { marginTop: 6, fontSize: 12, maxWidth: 70, textAlign: 'center' },
+  offerItem: { flex: 1, paddingHorizontal: 5 },
+  expertStrip: { height: 240 },
+  expertItem: { marginRight: 12, height: 240, paddingBottom: 5 },
+  brandStrip: { height: 160 },
+  brandItem: { marginRight: 12, paddingVertical: 4, height: 160 },
+  article: {
+    height: 160,
+    marginHorizontal: 16,
+    marginTop: 4,
+    marginBottom: 8,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: '#424242',
+  },
+  articleShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  articleText: { position: 'absolute', left: 20, right: 20, bottom: 20, alignItems: 'flex-start' },
+  badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3, marginBottom: 6 },
+  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '700' },
+  articleTitle: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
+  bottomSpace: { height: 30 },
+});
