@@ -10,6 +10,7 @@ import { AccountQueries } from './db/accounts.js';
 import type { AppContext, RateLimitSetting } from './context.js';
 import { makeUrlMaker } from './records.js';
 import { HttpError } from './errors.js';
+import { ResponseCache } from './response_cache.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { accountRoutes } from './routes/accounts.js';
 import { addressRoutes } from './routes/addresses.js';
@@ -83,16 +84,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true } },
   });
 
+  const cache = new ResponseCache();
   const ctx: AppContext = {
     db: options.db,
     catalogue: new CatalogueQueries(options.db),
     accounts: new AccountQueries(options.db),
     url: makeUrlMaker(options.publicUrl),
+    cache,
     jwtSecret: options.jwtSecret,
     tokenTtlSeconds: options.tokenTtlSeconds ?? THIRTY_DAYS,
     rateLimit: options.rateLimit ?? { max: 10, timeWindowMs: 60_000 },
     testMode: options.testMode ?? false,
-    reseed: options.reseed ?? (async () => {}),
+    reseed: async () => {
+      await options.reseed?.();
+      cache.invalidate();
+    },
   };
 
   app.decorateRequest('shopper', null);

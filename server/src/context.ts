@@ -2,6 +2,7 @@ import type { Db } from './db/database.js';
 import type { CatalogueQueries } from './db/catalogue.js';
 import type { AccountQueries } from './db/accounts.js';
 import type { UrlMaker } from './records.js';
+import type { ResponseCache } from './response_cache.js';
 
 export interface RateLimitSetting {
   max: number;
@@ -14,6 +15,8 @@ export interface AppContext {
   catalogue: CatalogueQueries;
   accounts: AccountQueries;
   url: UrlMaker;
+  /** Catalogue replies; must be invalidated whenever products change. */
+  cache: ResponseCache;
   jwtSecret: string;
   tokenTtlSeconds: number;
   rateLimit: RateLimitSetting;

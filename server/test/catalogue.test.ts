@@ -1,5 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { gunzipSync } from 'node:zlib';
 import { testStore, type TestStore } from './helpers.js';
 
 type Product = Record<string, unknown> & { id: number };
@@ -133,5 +134,42 @@ describe('groups', () => {
     const icons = (body.subgroups as { icon: string }[]).map((s) => s.icon);
     assert.deepEqual(icons.slice(0, 3), ['fa-palette', 'ri-eye-line', 'fa-lipstick']);
     assert.equal(icons[3], 'http://store.test/static/images/subgroups/4.svg');
+  });
+});
+
+describe('kept replies', () => {
+  test('an order shows in the stock of every list at once', async () => {
+    const before = (await list('/api/v1/products?page=1')).products.find((p) => p.id === 15)!;
+    const single = await store.call('GET', '/api/v1/products/15');
+    assert.equal((single.body.product as Product).quantity, before.quantity);
+    const placed = await store.call('POST', '/api/v1/orders', {
+      body: {
+        items: [{ product_id: 15, quantity: 2 }],
+        shipping_address: { city: 'Erbil', area: 'Ankawa', phone_number1: '07501119999' },
+      },
+    });
+    assert.equal(placed.status, 201);
+    const after = (await list('/api/v1/products?page=1')).products.find((p) => p.id === 15)!;
+    assert.equal(after.quantity, Number(before.quantity) - 2);
+    const again = await store.call('GET', '/api/v1/products/15');
+    assert.equal((again.body.product as Product).quantity, Number(before.quantity) - 2);
+  });
+
+  test('gzip for clients that accept it, and 304 for an unchanged ETag', async () => {
+    const url = '/api/v1/products?page=2';
+    const plain = await store.app.inject({ url });
+    const zipped = await store.app.inject({
+      url,
+      headers: { 'accept-encoding': 'br, gzip;q=0.8' },
+    });
+    assert.equal(zipped.headers['content-encoding'], 'gzip');
+    assert.deepEqual(JSON.parse(gunzipSync(zipped.rawPayload).toString()), plain.json());
+    const refused = await store.app.inject({ url, headers: { 'accept-encoding': 'gzip;q=0' } });
+    assert.equal(refused.headers['content-encoding'], undefined);
+
+    const etag = String(plain.headers.etag);
+    const revalidated = await store.app.inject({ url, headers: { 'if-none-match': etag } });
+    assert.equal(revalidated.statusCode, 304);
+    assert.equal(revalidated.body, '');
   });
 });

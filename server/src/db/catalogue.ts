@@ -75,7 +75,12 @@ export class CatalogueQueries {
     if (filter.list === 'offers') conditions.push('p.offer_price IS NOT NULL');
     if (filter.list === 'expert') conditions.push('p.is_expert_choice = 1');
     const search = filter.search ? foldForSearch(filter.search) : '';
-    if (search !== '') {
+    if (search.length >= 3) {
+      // The trigram index finds substrings of three characters or more; the
+      // text goes in as one quoted phrase, so it is never read as query syntax.
+      conditions.push('p.id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)');
+      params.push(`"${search.replace(/"/g, '""')}"`);
+    } else if (search !== '') {
       conditions.push('instr(p.search_text, ?) > 0');
       params.push(search);
     }

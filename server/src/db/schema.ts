@@ -72,6 +72,11 @@ CREATE INDEX IF NOT EXISTS products_new ON products(created_at DESC, id DESC);
 CREATE INDEX IF NOT EXISTS products_offers ON products(id) WHERE offer_price IS NOT NULL;
 CREATE INDEX IF NOT EXISTS products_expert ON products(id) WHERE is_expert_choice = 1;
 
+-- Substring search over the folded names (see text.ts), rebuilt after seeding.
+CREATE VIRTUAL TABLE IF NOT EXISTS product_search USING fts5(
+  search_text, content='products', content_rowid='id', tokenize='trigram'
+);
+
 CREATE TABLE IF NOT EXISTS banners (
   id INTEGER PRIMARY KEY,
   title TEXT NOT NULL DEFAULT '',

@@ -44,7 +44,7 @@ export function pagedProducts(
 }
 
 export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { catalogue } = ctx;
+  const { catalogue, cache } = ctx;
 
   app.get<{ Querystring: ProductQuery }>(
     '/products',
@@ -62,27 +62,29 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
         },
       },
     },
-    async (request) => {
-      const { page, limit, search, main_group_id, sub_group_id, brand_id } = request.query;
-      const filter: ProductFilter = {
-        list: 'all',
-        search,
-        mainGroupId: main_group_id,
-        subGroupId: sub_group_id,
-        brandId: brand_id,
-      };
-      return pagedProducts(ctx, catalogue.listProducts(filter, page, limit), page, limit);
-    },
+    async (request, reply) =>
+      cache.send(request, reply, () => {
+        const { page, limit, search, main_group_id, sub_group_id, brand_id } = request.query;
+        const filter: ProductFilter = {
+          list: 'all',
+          search,
+          mainGroupId: main_group_id,
+          subGroupId: sub_group_id,
+          brandId: brand_id,
+        };
+        return pagedProducts(ctx, catalogue.listProducts(filter, page, limit), page, limit);
+      }),
   );
 
   app.get<{ Params: IdParams }>(
     '/products/:id',
     { schema: { params: idParams } },
-    async (request) => {
-      const row = catalogue.product(request.params.id);
-      if (!row) throw notFound('Product not found');
-      return { product: productRecord(row, ctx.url) };
-    },
+    (request, reply) =>
+      cache.send(request, reply, () => {
+        const row = catalogue.product(request.params.id);
+        if (!row) throw notFound('Product not found');
+        return { product: productRecord(row, ctx.url) };
+      }),
   );
 
   const lists = [
@@ -94,81 +96,94 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     app.get<{ Querystring: PageQuery }>(
       path,
       { schema: { querystring: pageQuery } },
-      async (request) => {
-        const { page, limit } = request.query;
-        return pagedProducts(ctx, catalogue.listProducts({ list }, page, limit), page, limit);
-      },
+      (request, reply) =>
+        cache.send(request, reply, () => {
+          const { page, limit } = request.query;
+          return pagedProducts(ctx, catalogue.listProducts({ list }, page, limit), page, limit);
+        }),
     );
   }
 
-  app.get('/banners', async () => ({
-    banners: catalogue.banners().map((banner) => ({
-      id: banner.id,
-      title: banner.title,
-      image: ctx.url(banner.image),
-      link: banner.link,
+  app.get('/banners', (request, reply) =>
+    cache.send(request, reply, () => ({
+      banners: catalogue.banners().map((banner) => ({
+        id: banner.id,
+        title: banner.title,
+        image: ctx.url(banner.image),
+        link: banner.link,
+      })),
     })),
-  }));
+  );
 
-  app.get('/brands', async () => ({
-    brands: catalogue.brands().map((row) => brandRecord(row, ctx.url)),
-  }));
+  app.get('/brands', (request, reply) =>
+    cache.send(request, reply, () => ({
+      brands: catalogue.brands().map((row) => brandRecord(row, ctx.url)),
+    })),
+  );
 
   app.get<{ Params: IdParams; Querystring: PageQuery }>(
     '/brands/:id/products',
     { schema: { params: idParams, querystring: pageQuery } },
-    async (request) => {
-      const brand = catalogue.brand(request.params.id);
-      if (!brand) throw notFound('Brand not found');
-      const { page, limit } = request.query;
-      const result = catalogue.listProducts({ list: 'all', brandId: brand.id }, page, limit);
-      return { brand: brandRecord(brand, ctx.url), ...pagedProducts(ctx, result, page, limit) };
-    },
+    (request, reply) =>
+      cache.send(request, reply, () => {
+        const brand = catalogue.brand(request.params.id);
+        if (!brand) throw notFound('Brand not found');
+        const { page, limit } = request.query;
+        const result = catalogue.listProducts({ list: 'all', brandId: brand.id }, page, limit);
+        return { brand: brandRecord(brand, ctx.url), ...pagedProducts(ctx, result, page, limit) };
+      }),
   );
 
-  app.get('/categories', async () => ({
-    categories: catalogue.groups().map((row) => categoryRecord(row, ctx.url)),
-  }));
+  app.get('/categories', (request, reply) =>
+    cache.send(request, reply, () => ({
+      categories: catalogue.groups().map((row) => categoryRecord(row, ctx.url)),
+    })),
+  );
 
   app.get<{ Params: IdParams }>(
     '/main_groups/:id',
     { schema: { params: idParams } },
-    async (request) => {
-      const group = catalogue.group(request.params.id);
-      if (!group) throw notFound('Category not found');
-      return {
-        ...categoryRecord(group, ctx.url),
-        subgroups: catalogue.subGroups(group.id).map((row) => subGroupRecord(row, ctx.url)),
-      };
-    },
+    (request, reply) =>
+      cache.send(request, reply, () => {
+        const group = catalogue.group(request.params.id);
+        if (!group) throw notFound('Category not found');
+        return {
+          ...categoryRecord(group, ctx.url),
+          subgroups: catalogue.subGroups(group.id).map((row) => subGroupRecord(row, ctx.url)),
+        };
+      }),
   );
 
-  app.get('/care-guide/categories', async () => ({
-    categories: catalogue.articleCategories().map((row) => {
-      const record: JsonObject = { id: row.id, name: row.name };
-      if (row.arabic_name !== null) record.arabic_name = row.arabic_name;
-      if (row.icon !== null) record.icon = ctx.url(row.icon);
-      return record;
-    }),
-  }));
+  app.get('/care-guide/categories', (request, reply) =>
+    cache.send(request, reply, () => ({
+      categories: catalogue.articleCategories().map((row) => {
+        const record: JsonObject = { id: row.id, name: row.name };
+        if (row.arabic_name !== null) record.arabic_name = row.arabic_name;
+        if (row.icon !== null) record.icon = ctx.url(row.icon);
+        return record;
+      }),
+    })),
+  );
 
   app.get<{ Querystring: { category_id?: number } }>(
     '/care-guide/articles',
     { schema: { querystring: { type: 'object', properties: { category_id: id } } } },
-    async (request) => ({
-      articles: catalogue
-        .articles(request.query.category_id)
-        .map((row) => articleRecord(row, ctx.url)),
-    }),
+    (request, reply) =>
+      cache.send(request, reply, () => ({
+        articles: catalogue
+          .articles(request.query.category_id)
+          .map((row) => articleRecord(row, ctx.url)),
+      })),
   );
 
   app.get<{ Params: IdParams }>(
     '/care-guide/articles/:id',
     { schema: { params: idParams } },
-    async (request) => {
-      const row = catalogue.article(request.params.id);
-      if (!row) throw notFound('Article not found');
-      return articleRecord(row, ctx.url);
-    },
+    (request, reply) =>
+      cache.send(request, reply, () => {
+        const row = catalogue.article(request.params.id);
+        if (!row) throw notFound('Article not found');
+        return articleRecord(row, ctx.url);
+      }),
   );
 }

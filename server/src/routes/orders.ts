@@ -373,6 +373,8 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext) {
       });
 
       const placed = place();
+      // Stock changed: catalogue replies must be built afresh.
+      ctx.cache.invalidate();
       const account = accounts.byId(placed.userId)!;
       const result: JsonObject = {
         success: true,

@@ -49,6 +49,7 @@ export async function testSupportRoutes(app: FastifyInstance, ctx: AppContext) {
       if (setStock.run(request.body.quantity, request.body.product_id).changes === 0) {
         throw new HttpError(404, 'Product not found');
       }
+      ctx.cache.invalidate();
       return { success: true };
     },
   );

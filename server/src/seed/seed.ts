@@ -109,6 +109,7 @@ export async function seedDatabase(
     const subGroups = seedGroups(db);
     seedBrands(db);
     const products = seedProducts(db, random, subGroups, PRODUCT_COUNTS[size], now);
+    db.prepare("INSERT INTO product_search (product_search) VALUES ('rebuild')").run();
     seedBanners(db);
     seedCareGuide(db, now);
     seedCoupons(db, now);

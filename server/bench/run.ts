@@ -1,0 +1,172 @@
+import autocannon from 'autocannon';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Throughput and p99 latency of the store server next to a bare Fastify route,
+// each server in a process of its own on the loopback address. Requests carry
+// "Accept-Encoding: gzip" as the app's HTTP client does; one extra row shows the
+// product listing without it. BENCH_SECONDS sets the length of each case (default 4).
+
+const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+const CONNECTIONS = 10;
+const TARGET_RATIO = 0.5;
+
+function launch(args: string[]): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    cwd: SERVER_DIR,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) resolve({ url: match[1], child });
+    });
+    child.on('exit', (code) =>
+      reject(new Error(`${args.join(' ')} exited with ${code}: ${output}`)),
+    );
+  });
+}
+
+const stop = (child: ChildProcess) =>
+  new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+
+interface Case {
+  name: string;
+  url: string;
+  method?: string;
+  body?: string;
+  plain?: boolean;
+}
+
+interface Row {
+  name: string;
+  requestsPerSecond: number;
+  p99: number;
+  failures: number;
+}
+
+async function measure(target: Case): Promise<Row> {
+  const result = await autocannon({
+    url: target.url,
+    method: target.method ?? 'GET',
+    body: target.body,
+    headers: {
+      ...(target.plain ? {} : { 'accept-encoding': 'gzip' }),
+      ...(target.body ? { 'content-type': 'application/json' } : {}),
+    },
+    connections: CONNECTIONS,
+    duration: SECONDS,
+  });
+  return {
+    name: target.name,
+    requestsPerSecond: result.requests.average,
+    p99: result.latency.p99,
+    failures: result.non2xx + result.errors,
+  };
+}
+
+function print(title: string, rows: Row[], bare: number) {
+  console.log(`\n${title}`);
+  console.log(
+    'case'.padEnd(34) +
+      'req/s'.padStart(10) +
+      'p99 ms'.padStart(9) +
+      'ratio'.padStart(8) +
+      '  failures',
+  );
+  for (const row of rows) {
+    console.log(
+      row.name.padEnd(34) +
+        row.requestsPerSecond.toFixed(0).padStart(10) +
+        row.p99.toFixed(1).padStart(9) +
+        (row.requestsPerSecond / bare).toFixed(2).padStart(8) +
+        `  ${row.failures}`,
+    );
+  }
+}
+
+function storeCases(url: string): Case[] {
+  return [
+    { name: 'GET /products?page=1', url: `${url}/api/v1/products?page=1` },
+    { name: 'GET /products?search=serum', url: `${url}/api/v1/products?page=1&search=serum` },
+    { name: "GET a brand's products", url: `${url}/api/v1/brands/7/products?page=1&limit=25` },
+  ];
+}
+
+const order = JSON.stringify({
+  items: [{ product_id: 15, quantity: 1, color: null, size: null }],
+  shipping_address: {
+    city: 'Baghdad',
+    area: 'Mansour',
+    delivery_note: '',
+    order_note: '',
+    phone_number1: '07900000001',
+    phone_number2: '',
+  },
+  discount: 0,
+  coupon_code: null,
+});
+
+async function main() {
+  console.log(`Each case runs ${SECONDS} s with ${CONNECTIONS} connections.`);
+  const bare = await launch(['bench/bare.ts']);
+  const store = await launch(['src/main.ts', '--test', '--port', '0', '--no-build']);
+  const large = await launch([
+    'src/main.ts',
+    '--test',
+    '--port',
+    '0',
+    '--no-build',
+    '--seed',
+    'large',
+  ]);
+  try {
+    // Enough stock that the order case never runs out.
+    await fetch(`${store.url}/__test/stock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ product_id: 15, quantity: 100_000_000 }),
+    });
+
+    const bareRow = await measure({ name: 'bare Fastify route', url: `${bare.url}/` });
+    const rows = [bareRow];
+    for (const target of storeCases(store.url)) rows.push(await measure(target));
+    rows.push(
+      await measure({
+        name: 'POST /orders',
+        url: `${store.url}/api/v1/orders`,
+        method: 'POST',
+        body: order,
+      }),
+    );
+    rows.push(
+      await measure({
+        name: 'GET /products?page=1, no gzip',
+        url: `${store.url}/api/v1/products?page=1`,
+        plain: true,
+      }),
+    );
+    print('600-product catalogue', rows, bareRow.requestsPerSecond);
+
+    const largeRows = [];
+    for (const target of storeCases(large.url)) largeRows.push(await measure(target));
+    print('20000-product catalogue', largeRows, bareRow.requestsPerSecond);
+
+    const listing = rows[1].requestsPerSecond / bareRow.requestsPerSecond;
+    console.log(
+      `\nProduct listing at ${(listing * 100).toFixed(0)}% of the bare route (target ${TARGET_RATIO * 100}%): ` +
+        (listing >= TARGET_RATIO ? 'met' : 'NOT met'),
+    );
+  } finally {
+    await Promise.all([stop(bare.child), stop(store.child), stop(large.child)]);
+  }
+}
+
+await main();

@@ -1,0 +1,76 @@
+import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+// Catalogue replies are the same for every shopper and change only when stock
+// does (an order) or the catalogue is reseeded, so their JSON is kept and
+// reused until the next change, with a gzip copy for clients that accept it
+// (the phone's HTTP client and browsers do). An ETag lets clients revalidate.
+
+const COMPRESS_FROM_BYTES = 1024;
+
+interface Entry {
+  body: Buffer;
+  gzipped: Buffer | null;
+  etag: string;
+}
+
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return value.split(',').some((part) => {
+    const [coding, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (coding !== 'gzip') return false;
+    const q = params.find((param) => param.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+export class ResponseCache {
+  private readonly _entries = new Map<string, Entry>();
+  private readonly _maxEntries: number;
+
+  constructor(maxEntries = 2000) {
+    this._maxEntries = maxEntries;
+  }
+
+  /** Forgets every reply; called after anything that changes the catalogue. */
+  invalidate(): void {
+    this._entries.clear();
+  }
+
+  get size(): number {
+    return this._entries.size;
+  }
+
+  async send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    build: () => unknown,
+  ): Promise<FastifyReply> {
+    const key = request.url;
+    let entry = this._entries.get(key);
+    if (!entry) {
+      const body = Buffer.from(JSON.stringify(build()));
+      entry = {
+        body,
+        gzipped: body.length >= COMPRESS_FROM_BYTES ? gzipSync(body) : null,
+        etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+      };
+      if (this._entries.size >= this._maxEntries) {
+        // Drop the oldest entry: Map keeps insertion order.
+        this._entries.delete(this._entries.keys().next().value as string);
+      }
+      this._entries.set(key, entry);
+    }
+    reply
+      .header('etag', entry.etag)
+      .header('cache-control', 'no-cache')
+      .header('vary', 'accept-encoding');
+    if (request.headers['if-none-match'] === entry.etag) return reply.code(304).send();
+    reply.header('content-type', 'application/json; charset=utf-8');
+    if (entry.gzipped && acceptsGzip(request.headers['accept-encoding'])) {
+      return reply.header('content-encoding', 'gzip').send(entry.gzipped);
+    }
+    return reply.send(entry.body);
+  }
+}
