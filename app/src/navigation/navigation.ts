@@ -12,10 +12,17 @@ const isRegistered = (name: ScreenName): boolean => {
   return navigatorKey.getRootState()?.routeNames?.includes(name) ?? false;
 };
 
+// The handle dispatches to the focused navigator first, which may be a tab's
+// own stack nested in the host; these moves are meant for the top-level stack.
+const toRoot = <A extends object>(action: A): A & { target?: string } => ({
+  ...action,
+  target: navigatorKey.getRootState()?.key,
+});
+
 /** Pushes a screen onto the top-level stack. Returns whether it was opened. */
 export function pushScreen<N extends ScreenName>(name: N, params?: RootStackParamList[N]): boolean {
   if (!isRegistered(name)) return false;
-  navigatorKey.dispatch(StackActions.push(name, params as object | undefined));
+  navigatorKey.dispatch(toRoot(StackActions.push(name, params as object | undefined)));
   return true;
 }
 
@@ -29,7 +36,9 @@ export function pushNamedRoute(name: unknown): boolean {
 export function replaceAll<N extends ScreenName>(name: N, params?: RootStackParamList[N]): boolean {
   if (!isRegistered(name)) return false;
   navigatorKey.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),
+    toRoot(
+      CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),
+    ),
   );
   return true;
 }

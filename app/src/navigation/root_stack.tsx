@@ -8,7 +8,10 @@ import { AppStrings } from '../l10n/app_strings';
 import { toolkitLocalizations } from '../l10n/ckb_localization_fix';
 import type { AppTheme } from '../theme/app_theme';
 import type { RootStackParamList, ScreenName } from './routes';
-import { DevPreviewScreen } from '../screens/dev_preview_screen';
+import { ColorSettingsScreen } from '../screens/color_settings_screen';
+import { MainNavigationHost } from '../screens/main_navigation_host';
+import { SettingsScreen } from '../screens/settings_screen';
+import { WelcomeScreen } from '../screens/welcome_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -26,7 +29,15 @@ export interface ScreenEntry {
  * and the screens opened only from code are registered here as they are built.
  */
 export const SCREENS: ScreenEntry[] = [
-  { name: 'DevPreview', component: DevPreviewScreen, options: { headerShown: false } },
+  { name: 'Welcome', component: WelcomeScreen, options: { headerShown: false } },
+  // The host and the four routes that show it on a tab.
+  ...(['MainHost', '/home', '/shop', '/basket', '/orders'] as const).map((name) => ({
+    name,
+    component: MainNavigationHost as ComponentType<object>,
+    options: { headerShown: false },
+  })),
+  { name: 'Settings', component: SettingsScreen, titleKey: 'settings' },
+  { name: 'ColorSettings', component: ColorSettingsScreen, titleKey: 'color_settings' },
 ];
 
 const registered = (name: ScreenName) => SCREENS.some((s) => s.name === name);
@@ -35,6 +46,33 @@ const registered = (name: ScreenName) => SCREENS.some((s) => s.name === name);
 export function initialRouteFor(showWelcome: boolean): ScreenName {
   const wanted: ScreenName = showWelcome ? 'Welcome' : '/home';
   return registered(wanted) ? wanted : SCREENS[0].name;
+}
+
+/** The app bar and page look of every stack's screens (the top-level one and the shop tab's). */
+export function stackScreenOptions(
+  theme: AppTheme,
+  languageCode: string,
+): NativeStackNavigationOptions {
+  const labels = toolkitLocalizations(languageCode).material;
+  return {
+    headerStyle: { backgroundColor: theme.appBar.background },
+    headerTintColor: theme.appBar.foreground,
+    headerTitleStyle: { fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight },
+    headerBackTitle: labels.backButtonTooltip,
+    headerBackButtonDisplayMode: 'minimal',
+    contentStyle: { backgroundColor: theme.pageBackground },
+  };
+}
+
+/** One registered screen's own options in the current language. */
+export function entryOptions(
+  entry: ScreenEntry,
+  languageCode: string,
+): NativeStackNavigationOptions {
+  return {
+    ...(entry.titleKey ? { title: AppStrings.get(languageCode, entry.titleKey) } : {}),
+    ...entry.options,
+  };
 }
 
 export function RootStack({
@@ -46,26 +84,17 @@ export function RootStack({
   languageCode: string;
   theme: AppTheme;
 }) {
-  const labels = toolkitLocalizations(languageCode).material;
-  const screenOptions: NativeStackNavigationOptions = {
-    headerStyle: { backgroundColor: theme.appBar.background },
-    headerTintColor: theme.appBar.foreground,
-    headerTitleStyle: { fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight },
-    headerBackTitle: labels.backButtonTooltip,
-    headerBackButtonDisplayMode: 'minimal',
-    contentStyle: { backgroundColor: theme.pageBackground },
-  };
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={stackScreenOptions(theme, languageCode)}
+    >
       {SCREENS.map((entry) => (
         <Stack.Screen
           key={entry.name}
           name={entry.name}
           component={entry.component}
-          options={{
-            ...(entry.titleKey ? { title: AppStrings.get(languageCode, entry.titleKey) } : {}),
-            ...entry.options,
-          }}
+          options={entryOptions(entry, languageCode)}
         />
       ))}
     </Stack.Navigator>

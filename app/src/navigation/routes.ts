@@ -66,7 +66,6 @@ export type RootStackParamList = {
   OrderDetails: { orderId: number };
   Checkout: undefined;
   OrderConfirmation: { orderId: number | string; isGuest?: boolean; phone?: string | null };
-  DevPreview: undefined;
 };
 
 export type ScreenName = keyof RootStackParamList;
