@@ -177,12 +177,11 @@ async function main() {
 
   const webDir = args.webDir ?? env.WEB_DIR ?? DEFAULT_WEB_DIR;
   if (args.build && webDir === DEFAULT_WEB_DIR) {
-    const port = args.port || intSetting(env.PORT, DEFAULT_PORT, 'PORT');
     ensureWebBuild({
       repoDir: REPO_DIR,
       appDir: APP_DIR,
       distDir: DEFAULT_WEB_DIR,
-      apiUrl: env.EXPO_PUBLIC_API_URL || env.PUBLIC_URL || `http://localhost:${port}`,
+      apiUrl: env.EXPO_PUBLIC_API_URL || null,
       markerFile: join(DEFAULT_DATA_DIR, 'web-build.json'),
     });
   }
@@ -199,7 +198,7 @@ async function main() {
   if (args.test) console.log('Test mode: temporary database, POST /__test/reset reseeds it.');
   else {
     const logins = DEMO_SHOPPERS.map((s) => `${s.phone} (${s.username})`).join(', ');
-    console.log(`Demo shoppers: ${logins}. Their password is in server/README.md.`);
+    console.log(`Demo shoppers: ${logins}. Their password is in the README.`);
   }
 
   let closing = false;

@@ -1,11 +1,12 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as zlib from 'node:zlib';
 import { parseArgs, startServer, type RunningServer } from '../src/main.js';
+import { webBuildReason } from '../src/web_build.js';
 import { testStore } from './helpers.js';
 
 const crc32 = (zlib as unknown as { crc32: (data: Buffer) => number }).crc32;
@@ -209,4 +210,31 @@ describe('command line', () => {
       await new Promise((resolve) => child.once('exit', resolve));
     }
   });
+});
+
+test('the web app is rebuilt when missing, older than its sources, or built for another address', () => {
+  const root = mkdtempSync(join(tmpdir(), 'app-'));
+  const appDir = join(root, 'app');
+  const distDir = join(appDir, 'dist');
+  mkdirSync(join(appDir, 'src'), { recursive: true });
+  const markerFile = join(root, 'web-build.json');
+  const options = { repoDir: root, appDir, distDir, apiUrl: null as string | null, markerFile };
+  const at = (path: string, seconds: number) => utimesSync(path, seconds, seconds);
+
+  writeFileSync(join(appDir, 'src', 'main.tsx'), 'export {};');
+  at(join(appDir, 'src', 'main.tsx'), 1000);
+  assert.equal(webBuildReason(options), 'there is no web build yet');
+
+  mkdirSync(distDir);
+  writeFileSync(join(distDir, 'index.html'), '<html></html>');
+  at(join(distDir, 'index.html'), 2000);
+  assert.equal(webBuildReason(options), null);
+
+  at(join(appDir, 'src', 'main.tsx'), 3000);
+  assert.equal(webBuildReason(options), 'the app sources changed');
+  at(join(distDir, 'index.html'), 4000);
+
+  writeFileSync(markerFile, JSON.stringify({ apiUrl: 'http://10.0.0.5:8080' }));
+  assert.equal(webBuildReason(options), 'it was built for http://10.0.0.5:8080');
+  assert.equal(webBuildReason({ ...options, apiUrl: 'http://10.0.0.5:8080' }), null);
 });
