@@ -9,7 +9,10 @@ import { toolkitLocalizations } from '../l10n/ckb_localization_fix';
 import type { AppTheme } from '../theme/app_theme';
 import type { RootStackParamList, ScreenName } from './routes';
 import { ColorSettingsScreen } from '../screens/color_settings_screen';
+import { ExpertChoicesScreen } from '../screens/expert_choices_screen';
 import { MainNavigationHost } from '../screens/main_navigation_host';
+import { NewArrivalsScreen } from '../screens/new_arrivals_screen';
+import { OffersScreen } from '../screens/offers_screen';
 import { SettingsScreen } from '../screens/settings_screen';
 import { WelcomeScreen } from '../screens/welcome_screen';
 
@@ -38,6 +41,9 @@ export const SCREENS: ScreenEntry[] = [
   })),
   { name: 'Settings', component: SettingsScreen, titleKey: 'settings' },
   { name: 'ColorSettings', component: ColorSettingsScreen, titleKey: 'color_settings' },
+  { name: '/offers', component: OffersScreen, titleKey: 'offers' },
+  { name: '/new-arrivals', component: NewArrivalsScreen, titleKey: 'new_arrivals' },
+  { name: 'ExpertChoices', component: ExpertChoicesScreen, titleKey: 'expert_choices' },
 ];
 
 const registered = (name: ScreenName) => SCREENS.some((s) => s.name === name);

@@ -1,8 +1,17 @@
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from '../screens/home_screen';
+import { ShopScreen } from '../screens/shop_screen';
+
 /**
  * The screen shown by each tab of the main host (home, shop, basket,
  * categories, orders). A tab whose screen is not built yet shows an empty
  * page. The shop tab's screen is the first screen of that tab's own stack.
  */
-export const TAB_PAGES: (ComponentType<object> | null)[] = [null, null, null, null, null];
+export const TAB_PAGES: (ComponentType<object> | null)[] = [
+  HomeScreen,
+  ShopScreen,
+  null,
+  null,
+  null,
+];

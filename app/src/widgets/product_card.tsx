@@ -116,11 +116,7 @@ export const ProductCard = memo(function ProductCard({
       testID={testID}
       accessibilityRole="button"
       onPress={() => pushScreen('ProductDetails', { product: productRecord })}
-      style={[
-        styles.card,
-        tileWidth !== undefined ? { width: tileWidth } : styles.fill,
-        spaced && fixed.spaced,
-      ]}
+      style={[styles.card, tileWidth !== undefined && { width: tileWidth }, spaced && fixed.spaced]}
     >
       <View style={[fixed.imageArea, { backgroundColor: theme.isDark ? '#212121' : '#ffffff' }]}>
         <NetworkImage
@@ -189,7 +185,9 @@ const themedStyles = (theme: AppTheme) => {
 
 const makeStyles = (theme: AppTheme) =>
   StyleSheet.create({
+    // Fills the height its parent gives it; the width is its own or the parent's.
     card: {
+      flex: 1,
       backgroundColor: theme.cardColor,
       borderRadius: 12,
       borderWidth: 1,
@@ -197,7 +195,6 @@ const makeStyles = (theme: AppTheme) =>
       overflow: 'hidden',
       boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.05)',
     },
-    fill: { flex: 1 },
     name: {
       color: theme.textColor,
       fontSize: 13,

@@ -60,7 +60,11 @@ export const productKey = (product: JsonMap, index: number): string => {
 /** A horizontal strip of product tiles, 260 high; only the tiles near the viewport are mounted. */
 export function ProductStrip({ products, testID }: { products: JsonMap[]; testID?: string }) {
   const renderItem = useCallback(
-    ({ item }: { item: JsonMap }) => <ProductCard productRecord={item} spaced />,
+    ({ item }: { item: JsonMap }) => (
+      <View style={styles.stripItem}>
+        <ProductCard productRecord={item} spaced />
+      </View>
+    ),
     [],
   );
   return (
@@ -90,6 +94,7 @@ const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   linkText: { fontSize: 13, fontWeight: '600' },
   strip: { height: STRIP_HEIGHT },
+  stripItem: { height: STRIP_HEIGHT },
   // The tiles' own right margin keeps them 12 apart.
   stripContent: { paddingHorizontal: 16 },
 });

@@ -1,0 +1,80 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useState, type ReactElement } from 'react';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { JsonMap } from '../services/json';
+import { ProductCard } from './product_card';
+import { productKey } from './product_strip';
+
+/** Width to height of a grid cell. */
+const CELL_ASPECT = 0.7;
+// The right margin of a spaced tile.
+const SPACED_MARGIN = 12;
+
+export interface ProductGridProps {
+  products: JsonMap[];
+  /** Space between cells and around the grid. */
+  spacing: number;
+  /** Tiles with the spaced margins, as the offers and new-arrivals lists show them. */
+  spaced: boolean;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  footer?: ReactElement | null;
+  testID?: string;
+}
+
+/** A two-column grid of product tiles; only the rows near the viewport are mounted. */
+export function ProductGrid({
+  products,
+  spacing,
+  spaced,
+  onScroll,
+  footer,
+  testID,
+}: ProductGridProps) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const cellWidth = Math.max(0, (width - spacing * 3) / 2);
+  const cellHeight = cellWidth / CELL_ASPECT;
+  // A spaced tile fills its cell but for its own margins.
+  const tileWidth = spaced ? cellWidth - SPACED_MARGIN : cellWidth;
+
+  const renderItem = useCallback(
+    ({ item }: { item: JsonMap }) => (
+      <View style={{ padding: spacing / 2 }}>
+        <View style={{ height: cellHeight }}>
+          <ProductCard productRecord={item} spaced={spaced} width={tileWidth} />
+        </View>
+      </View>
+    ),
+    [spacing, cellHeight, spaced, tileWidth],
+  );
+
+  return (
+    <View
+      style={styles.fill}
+      testID={testID}
+      onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}
+    >
+      <FlashList
+        testID={testID && `${testID}.list`}
+        data={products}
+        numColumns={2}
+        keyExtractor={productKey}
+        renderItem={renderItem}
+        extraData={tileWidth}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ padding: spacing / 2 }}
+        ListFooterComponent={footer}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
