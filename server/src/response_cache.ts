@@ -29,7 +29,7 @@ export class ResponseCache {
   private readonly _entries = new Map<string, Entry>();
   private readonly _maxEntries: number;
 
-  constructor(maxEntries = 2000) {
+  constructor(maxEntries = 500) {
     this._maxEntries = maxEntries;
   }
 

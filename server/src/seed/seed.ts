@@ -18,7 +18,8 @@ import { ARTICLES, ARTICLE_CATEGORIES } from './articles.js';
 export type SeedSize = 'default' | 'large';
 
 export const PRODUCT_COUNTS: Record<SeedSize, number> = { default: 600, large: 20000 };
-export const DEMO_PASSWORD = 'nuvessa123';
+/** Password of the demo shoppers (a setting, so that a shared demo can change it). */
+export const DEMO_PASSWORD = process.env.SEED_DEMO_PASSWORD || 'nuvessa123';
 /** The product that has exactly one unit in stock. */
 export const ONE_IN_STOCK_PRODUCT_ID = 12;
 export const DELIVERY_FEE = 5000;
