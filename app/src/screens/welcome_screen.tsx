@@ -195,11 +195,11 @@ export function WelcomeScreen() {
               {t('original_promo')}
             </Text>
             <View style={styles.features}>
-              <View style={styles.feature}>
+              <View testID="welcome.feature.best_prices" style={styles.feature}>
                 <MaterialIcons name="local-offer" size={28} color={primary} />
                 <Text style={styles.featureLabel}>{t('best_prices')}</Text>
               </View>
-              <View style={styles.feature}>
+              <View testID="welcome.feature.high_quality" style={styles.feature}>
                 <MaterialIcons name="verified" size={28} color={primary} />
                 <Text style={styles.featureLabel}>{t('high_quality')}</Text>
               </View>

@@ -66,6 +66,7 @@ export function AppNavigationBar({
             testID={`${testIDPrefix}.${index}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={label}
             onPress={() => onSelect(index)}
             style={styles.item}

@@ -131,7 +131,13 @@ function DrawerEntry({
 }
 
 function SectionLabel({ text }: { text: string }) {
-  return <Text style={styles.section}>{text.toUpperCase()}</Text>;
+  // The label is English in every language; it still starts where the text of the page starts.
+  const rtl = isRtlLanguage(useLanguageCode());
+  return (
+    <Text style={[styles.section, { textAlign: rtl ? 'right' : 'left' }]}>
+      {text.toUpperCase()}
+    </Text>
+  );
 }
 
 /** The side drawer of the main host. */
