@@ -1,5 +1,4 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -25,6 +24,7 @@ import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AutoCarousel } from '../widgets/auto_carousel';
 import { BrandCard } from '../widgets/brand_card';
+import { HorizontalList } from '../widgets/horizontal_list';
 import { NetworkImage } from '../widgets/network_image';
 import { NuvessaLoadingIndicator } from '../widgets/nuvessa_loading_indicator';
 import { ProductCard } from '../widgets/product_card';
@@ -212,16 +212,12 @@ export function HomeScreen() {
             onSeeMore={() => pushScreen('ExpertChoices')}
             testID="home.experts.header"
           />
-          <View style={styles.expertStrip}>
-            <FlashList
-              horizontal
-              data={data.expertChoices}
-              keyExtractor={productKey}
-              renderItem={renderExpert}
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.stripPadding}
-            />
-          </View>
+          <HorizontalList
+            data={data.expertChoices}
+            keyExtractor={productKey}
+            renderItem={renderExpert}
+            height={240}
+          />
         </View>
       ) : null}
 
@@ -232,17 +228,12 @@ export function HomeScreen() {
             onSeeMore={() => pushScreen('Brands')}
             testID="home.brands.header"
           />
-          <View style={styles.brandStrip}>
-            <FlashList
-              horizontal
-              data={data.brands}
-              keyExtractor={keyOf('b')}
-              renderItem={({ item }) => <HomeBrand brand={item} languageCode={languageCode} />}
-              extraData={languageCode}
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.stripPadding}
-            />
-          </View>
+          <HorizontalList
+            data={data.brands}
+            keyExtractor={keyOf('b')}
+            renderItem={(item) => <HomeBrand brand={item} languageCode={languageCode} />}
+            height={160}
+          />
         </View>
       ) : null}
 
@@ -257,7 +248,7 @@ const renderOffer = (product: JsonMap) => (
   </View>
 );
 
-const renderExpert = ({ item }: { item: JsonMap }) => (
+const renderExpert = (item: JsonMap) => (
   <View style={styles.expertItem}>
     <ProductCard productRecord={item} width={160} />
   </View>
@@ -372,17 +363,13 @@ const CategoryStrip = memo(function CategoryStrip({
     );
   }
   return (
-    <View style={styles.categoryStrip} testID="home.categories.strip">
-      <FlashList
-        horizontal
-        data={categories}
-        keyExtractor={keyOf('c')}
-        extraData={languageCode}
-        renderItem={({ item }) => <CategoryCircle category={item} languageCode={languageCode} />}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.stripPadding}
-      />
-    </View>
+    <HorizontalList
+      data={categories}
+      keyExtractor={keyOf('c')}
+      renderItem={(item) => <CategoryCircle category={item} languageCode={languageCode} />}
+      height={100}
+      testID="home.categories.strip"
+    />
   );
 });
 
@@ -482,17 +469,13 @@ const styles = StyleSheet.create({
   action: { paddingVertical: 6, paddingHorizontal: 4 },
   actionText: { fontSize: 14, fontWeight: '600' },
   categoryEmpty: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  categoryStrip: { height: 100 },
-  stripPadding: { paddingHorizontal: 16 },
   categoryItem: { width: 70, marginRight: 15, alignItems: 'center' },
   categoryCircle: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, overflow: 'hidden' },
   categoryImage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   categoryDisc: { ...StyleSheet.absoluteFill, backgroundColor: '#e0e0e0' },
   categoryName: { marginTop: 6, fontSize: 12, maxWidth: 70, textAlign: 'center' },
   offerItem: { flex: 1, paddingHorizontal: 5 },
-  expertStrip: { height: 240 },
   expertItem: { marginRight: 12, height: 240, paddingBottom: 5 },
-  brandStrip: { height: 160 },
   brandItem: { marginRight: 12, paddingVertical: 4, height: 160 },
   article: {
     height: 160,

@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
   slideName: { fontSize: 17, fontWeight: '700' },
   slideLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   slideDescription: { fontSize: 13, flexShrink: 1 },
-  readMore: { fontSize: 13, fontWeight: '600' },
+  readMore: { fontSize: 13, fontWeight: '600', flexShrink: 0 },
   featuredTitle: { fontSize: 22, fontWeight: '700', paddingHorizontal: 16, paddingBottom: 8 },
   allBrands: {
     alignSelf: 'center',

@@ -8,6 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useLanguageCode } from '../l10n/i18n';
+import { isRtlLanguage } from '../providers/language_provider';
 import type { JsonMap } from '../services/json';
 import { ProductCard } from './product_card';
 import { productKey } from './product_strip';
@@ -37,6 +39,7 @@ export function ProductGrid({
   footer,
   testID,
 }: ProductGridProps) {
+  const rtl = isRtlLanguage(useLanguageCode());
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const cellWidth = Math.max(0, (width - spacing * 3) / 2);
@@ -46,18 +49,21 @@ export function ProductGrid({
 
   const renderItem = useCallback(
     ({ item }: { item: JsonMap }) => (
-      <View style={{ padding: spacing / 2 }}>
+      <View style={[{ padding: spacing / 2 }, rtl && styles.mirror]}>
         <View style={{ height: cellHeight }}>
           <ProductCard productRecord={item} spaced={spaced} width={tileWidth} />
         </View>
       </View>
     ),
-    [spacing, cellHeight, spaced, tileWidth],
+    [spacing, cellHeight, spaced, tileWidth, rtl],
   );
 
   return (
     <View
-      style={styles.fill}
+      // The list places its columns from the left whatever the page's
+      // direction; mirrored (and each cell mirrored back) it fills from the
+      // right in Arabic and Kurdish.
+      style={[styles.fill, rtl && styles.mirror]}
       testID={testID}
       onLayout={(e) => setWidth(Math.round(e.nativeEvent.layout.width))}
     >
@@ -67,7 +73,7 @@ export function ProductGrid({
         numColumns={2}
         keyExtractor={productKey}
         renderItem={renderItem}
-        extraData={tileWidth}
+        extraData={`${tileWidth}:${rtl}`}
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ padding: spacing / 2 }}
@@ -77,4 +83,7 @@ export function ProductGrid({
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  mirror: { transform: [{ scaleX: -1 }] },
+});

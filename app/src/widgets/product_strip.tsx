@@ -1,11 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pickText } from '../l10n/i18n';
 import { readInt, type JsonMap } from '../services/json';
 import { useAppTheme } from '../theme/use_app_theme';
+import { HorizontalList } from './horizontal_list';
 import { ProductCard } from './product_card';
 
 export const STRIP_HEIGHT = 260;
@@ -57,27 +56,18 @@ export const productKey = (product: JsonMap, index: number): string => {
   return id === null ? `no-id-${index}` : String(id);
 };
 
-/** A horizontal strip of product tiles, 260 high; only the tiles near the viewport are mounted. */
+const renderTile = (product: JsonMap) => <ProductCard productRecord={product} spaced />;
+
+/** A horizontal strip of product tiles, 260 high, 12 apart. */
 export function ProductStrip({ products, testID }: { products: JsonMap[]; testID?: string }) {
-  const renderItem = useCallback(
-    ({ item }: { item: JsonMap }) => (
-      <View style={styles.stripItem}>
-        <ProductCard productRecord={item} spaced />
-      </View>
-    ),
-    [],
-  );
   return (
-    <View style={styles.strip} testID={testID}>
-      <FlashList
-        horizontal
-        data={products}
-        keyExtractor={productKey}
-        renderItem={renderItem}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.stripContent}
-      />
-    </View>
+    <HorizontalList
+      data={products}
+      keyExtractor={productKey}
+      renderItem={renderTile}
+      height={STRIP_HEIGHT}
+      testID={testID}
+    />
   );
 }
 
@@ -93,8 +83,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', flexShrink: 1 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   linkText: { fontSize: 13, fontWeight: '600' },
-  strip: { height: STRIP_HEIGHT },
-  stripItem: { height: STRIP_HEIGHT },
-  // The tiles' own right margin keeps them 12 apart.
-  stripContent: { paddingHorizontal: 16 },
 });

@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+export interface HorizontalListProps<T> {
+  data: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement;
+  keyExtractor: (item: T, index: number) => string;
+  height: number;
+  /** Padding at both ends of the row. */
+  endPadding?: number;
+  testID?: string;
+}
+
+/**
+ * A short horizontal row that scrolls, laid out in the page's direction (from
+ * the right in Arabic and Kurdish). Its rows are bounded (a section's ten
+ * products, one page, the brand list), so every item stays mounted: the
+ * recycling lists place their cells by the platform's global direction, which
+ * this app leaves left-to-right and sets per page instead.
+ */
+export function HorizontalList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  height,
+  endPadding = 16,
+  testID,
+}: HorizontalListProps<T>) {
+  return (
+    <View style={{ height }} testID={testID}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.row, { paddingHorizontal: endPadding }]}
+      >
+        {data.map((item, index) => (
+          <View key={keyExtractor(item, index)} style={{ height }}>
+            {renderItem(item, index)}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row' } });
