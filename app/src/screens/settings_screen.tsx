@@ -5,7 +5,7 @@ import { Divider } from 'react-native-paper';
 import { AppStrings } from '../l10n/app_strings';
 import { useLanguageCode } from '../l10n/i18n';
 import { replaceAllWithHost } from '../navigation/navigation';
-import { LanguageProvider } from '../providers/language_provider';
+import { isRtlLanguage, LanguageProvider } from '../providers/language_provider';
 import { getStore } from '../providers/stores';
 import { useAppTheme } from '../theme/use_app_theme';
 
@@ -20,6 +20,8 @@ export function SettingsScreen() {
   const code = useLanguageCode();
   const theme = useAppTheme();
   const t = (key: string) => AppStrings.get(code, key);
+  // Each name reads in its own script, but all start on the side the page starts.
+  const textAlign = isRtlLanguage(code) ? 'right' : 'left';
   return (
     <ScrollView
       testID="settings"
@@ -40,7 +42,7 @@ export function SettingsScreen() {
             style={styles.row}
           >
             <Text style={styles.emoji}>{row.emoji}</Text>
-            <Text style={[styles.rowTitle, { color: theme.textColor }]}>{row.name}</Text>
+            <Text style={[styles.rowTitle, { color: theme.textColor, textAlign }]}>{row.name}</Text>
             {current ? (
               <MaterialIcons
                 testID={`settings.lang.${row.code}.check`}
