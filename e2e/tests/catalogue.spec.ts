@@ -1,0 +1,136 @@
+import type { Page, TestInfo } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+
+async function passWelcome(page: Page, appUrl: string, code: 'ar' | 'ckb' | 'en') {
+  await page.goto(appUrl);
+  await page.getByTestId(`welcome.lang.${code}`).click();
+  await page.getByTestId('welcome.continue').click();
+  await expect(page.getByTestId('host')).toBeVisible();
+}
+
+const shot = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: info.outputPath(`${name}.png`) });
+
+async function productsOf(appUrl: string, path: string): Promise<{ id: number }[]> {
+  const response = await fetch(`${appUrl}/api/v1${path}`);
+  return ((await response.json()) as { products: { id: number }[] }).products;
+}
+
+for (const [code, titles] of [
+  ['ar', { categories: 'الأقسام', offers: 'العروض', experts: 'اختيارات الخبراء' }],
+  ['en', { categories: 'Categories', offers: 'Offers', experts: 'Expert Choices' }],
+] as const) {
+  test(`the home tab shows every section in ${code}`, async ({ page, appUrl }, info) => {
+    await passWelcome(page, appUrl, code);
+    const home = page.getByTestId('home.page');
+    await expect(home).toBeVisible();
+    await expect(page.getByTestId('home.banners')).toBeVisible();
+    await expect(page.getByTestId('home.categories')).toContainText(titles.categories);
+    await expect(page.getByTestId('home.categories.strip')).toBeVisible();
+    await expect(page.getByTestId('home.offers')).toContainText(titles.offers);
+    await expect(page.getByTestId('home.article')).toBeVisible();
+    await expect(page.getByTestId('home.experts')).toContainText(titles.experts);
+    await expect(page.getByTestId('home.brands')).toBeVisible();
+    await shot(page, info, `home-${code}`);
+    await page.getByTestId('home.brands').scrollIntoViewIfNeeded();
+    await shot(page, info, `home-${code}-lower`);
+
+    // Right to left the first category stands at the right.
+    const first = (await page
+      .getByTestId(/^home\.category\.\d+$/)
+      .first()
+      .boundingBox())!;
+    const width = page.viewportSize()!.width;
+    if (code === 'ar') expect(first.x + first.width).toBeGreaterThan(width / 2);
+    else expect(first.x).toBeLessThan(width / 2);
+  });
+}
+
+test('a banner with a route link opens that route', async ({ page, appUrl }) => {
+  await passWelcome(page, appUrl, 'en');
+  // Banner 3 links to "/offers"; the carousel brings it to the centre by itself.
+  const banner = page.getByTestId('home.banner.3');
+  const centre = page.viewportSize()!.width / 2;
+  await expect
+    .poll(
+      async () => {
+        const box = await banner.boundingBox();
+        return box ? Math.abs(box.x + box.width / 2 - centre) : Infinity;
+      },
+      { timeout: 20_000 },
+    )
+    .toBeLessThan(20);
+  await page.waitForTimeout(900);
+  await banner.click();
+  await expect(page.getByTestId('offers.grid')).toBeVisible();
+});
+
+test('adding from a tile raises the basket badge; a second one-in-stock unit is refused', async ({
+  page,
+  appUrl,
+}) => {
+  const [first] = await productsOf(appUrl, '/expert-choices?page=1');
+  const stock = await fetch(`${appUrl}/__test/stock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ product_id: first.id, quantity: 1 }),
+  });
+  expect(stock.ok).toBe(true);
+
+  await passWelcome(page, appUrl, 'en');
+  const experts = page.getByTestId('home.experts');
+  const add = experts.getByTestId(`tile.${first.id}.add`);
+  await add.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('host.tab.badge')).toHaveCount(0);
+  await add.click();
+  await expect(page.getByTestId('tile.snack.added')).toContainText('Added to cart');
+  await expect(page.getByTestId('host.tab.badge')).toHaveText('1');
+
+  await add.click();
+  const refused = page.getByTestId('tile.snack.refused');
+  await expect(refused).toContainText('Max available quantity is 1');
+  await expect(page.getByTestId('host.tab.badge')).toHaveText('1');
+});
+
+test('the shop tab shows the spotlight, new items, category strips and featured brands', async ({
+  page,
+  appUrl,
+}, info) => {
+  await passWelcome(page, appUrl, 'ar');
+  await page.getByTestId('host.tab.1').click();
+  await expect(page.getByTestId('shop.search')).toBeVisible();
+  await expect(page.getByTestId('shop.spotlight')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('shop.newItems')).toContainText('وصل حديثاً');
+  await expect(page.getByTestId(/^categorySection\.\d+$/).first()).toBeAttached();
+  await expect(page.getByTestId(/^categorySection\.\d+\.strip$/).first()).toBeAttached();
+  await expect(page.getByTestId('shop.featuredBrands')).toHaveText('الماركات المميزة');
+  const featured = page.getByTestId(/^brandSection\.\d+$/);
+  expect(await featured.count()).toBeGreaterThan(0);
+  expect(await featured.count()).toBeLessThanOrEqual(5);
+  await shot(page, info, 'shop-ar');
+  await page.getByTestId('shop.allBrands').scrollIntoViewIfNeeded();
+  await shot(page, info, 'shop-ar-lower');
+});
+
+test('the offers list loads its second page on scrolling', async ({ page, appUrl }, info) => {
+  const second = await productsOf(appUrl, '/offers?page=2');
+  await passWelcome(page, appUrl, 'en');
+  await page.getByTestId('home.offers.header.more').click();
+  const grid = page.getByTestId('offers.grid');
+  await expect(grid).toBeVisible();
+  await shot(page, info, 'offers-en');
+  await expect(page.getByTestId(`tile.${second[0].id}`)).toHaveCount(0);
+
+  const secondPage = page.waitForRequest((r) => r.url().includes('/api/v1/offers?page=2'));
+  const box = (await grid.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40; i++) {
+    await page.mouse.wheel(0, 1200);
+    if (await page.getByTestId(`tile.${second[0].id}`).count()) break;
+    await page.waitForTimeout(100);
+  }
+  await secondPage;
+  await expect(page.getByTestId(`tile.${second[0].id}`)).toBeAttached();
+  await expect(page.getByTestId('secondaryBar')).toBeVisible();
+});
