@@ -6,11 +6,16 @@ import { fileURLToPath } from 'node:url';
 // Throughput and p99 latency of the store server next to a bare Fastify route,
 // each server in a process of its own on the loopback address. Requests carry
 // "Accept-Encoding: gzip" as the app's HTTP client does; one extra row shows the
-// product listing without it. BENCH_SECONDS sets the length of each case (default 4).
+// product listing without it. The load comes from two autocannon worker threads:
+// a single thread saturates on the catalogue's larger replies while the server
+// still idles, which would measure the load generator instead of the server.
+// BENCH_SECONDS (default 4), BENCH_CONNECTIONS (20) and BENCH_WORKERS (2, 0 for
+// none) change the run.
 
 const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
-const CONNECTIONS = 10;
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 2);
 const TARGET_RATIO = 0.5;
 
 function launch(args: string[]): Promise<{ url: string; child: ChildProcess }> {
@@ -63,6 +68,7 @@ async function measure(target: Case): Promise<Row> {
     },
     connections: CONNECTIONS,
     duration: SECONDS,
+    ...(WORKERS > 0 ? { workers: WORKERS } : {}),
   });
   return {
     name: target.name,
@@ -115,7 +121,10 @@ const order = JSON.stringify({
 });
 
 async function main() {
-  console.log(`Each case runs ${SECONDS} s with ${CONNECTIONS} connections.`);
+  console.log(
+    `Each case runs ${SECONDS} s with ${CONNECTIONS} connections` +
+      (WORKERS > 0 ? ` from ${WORKERS} worker threads.` : '.'),
+  );
   const bare = await launch(['bench/bare.ts']);
   const store = await launch(['src/main.ts', '--test', '--port', '0', '--no-build']);
   const large = await launch([
@@ -135,8 +144,10 @@ async function main() {
       body: JSON.stringify({ product_id: 15, quantity: 100_000_000 }),
     });
 
-    const bareRow = await measure({ name: 'bare Fastify route', url: `${bare.url}/` });
-    const rows = [bareRow];
+    // The bare route is measured before and after the store cases, and the ratio
+    // taken against the mean, so that a change of machine load shows in the spread.
+    const bareBefore = await measure({ name: 'bare Fastify route (before)', url: `${bare.url}/` });
+    const rows: Row[] = [];
     for (const target of storeCases(store.url)) rows.push(await measure(target));
     rows.push(
       await measure({
@@ -153,13 +164,15 @@ async function main() {
         plain: true,
       }),
     );
-    print('600-product catalogue', rows, bareRow.requestsPerSecond);
+    const bareAfter = await measure({ name: 'bare Fastify route (after)', url: `${bare.url}/` });
+    const bareRate = (bareBefore.requestsPerSecond + bareAfter.requestsPerSecond) / 2;
+    print('600-product catalogue', [bareBefore, ...rows, bareAfter], bareRate);
 
     const largeRows = [];
     for (const target of storeCases(large.url)) largeRows.push(await measure(target));
-    print('20000-product catalogue', largeRows, bareRow.requestsPerSecond);
+    print('20000-product catalogue', largeRows, bareRate);
 
-    const listing = rows[1].requestsPerSecond / bareRow.requestsPerSecond;
+    const listing = rows[0].requestsPerSecond / bareRate;
     console.log(
       `\nProduct listing at ${(listing * 100).toFixed(0)}% of the bare route (target ${TARGET_RATIO * 100}%): ` +
         (listing >= TARGET_RATIO ? 'met' : 'NOT met'),
