@@ -238,3 +238,12 @@ test('the web app is rebuilt when missing, older than its sources, or built for 
   assert.equal(webBuildReason(options), 'it was built for http://10.0.0.5:8080');
   assert.equal(webBuildReason({ ...options, apiUrl: 'http://10.0.0.5:8080' }), null);
 });
+
+test('an internal failure answers a plain error without details', async () => {
+  const store = await testStore();
+  store.db.close();
+  const reply = await store.app.inject({ url: '/api/v1/products/15' });
+  assert.equal(reply.statusCode, 500);
+  assert.deepEqual(reply.json(), { error: 'Internal server error' });
+  await store.app.close();
+});
