@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -125,7 +125,8 @@ export function HomeScreen() {
     }
   }, [api, mounted]);
 
-  useEffect(() => {
+  // Started before the first frame is drawn, so the replies are on their way sooner.
+  useLayoutEffect(() => {
     // State changes only once the replies are in, never synchronously here.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void fetchAllData();
@@ -217,6 +218,7 @@ export function HomeScreen() {
             keyExtractor={productKey}
             renderItem={renderExpert}
             height={240}
+            initialItems={3}
           />
         </View>
       ) : null}
@@ -233,6 +235,7 @@ export function HomeScreen() {
             keyExtractor={keyOf('b')}
             renderItem={(item) => <HomeBrand brand={item} languageCode={languageCode} />}
             height={160}
+            initialItems={4}
           />
         </View>
       ) : null}

@@ -80,6 +80,8 @@ export function AutoCarousel<T>({
           style={{ width, height: slideHeight }}
           itemSize={itemSize}
           layout={layout}
+          // The items in view and their neighbours; the rest mount as they come near.
+          renderWindowSize={enlargeCenter ? 3 : 4}
           loop
           autoplay
           // The dwell between moves: with the move itself, one advance every period.

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 export interface HorizontalListProps<T> {
@@ -8,6 +8,8 @@ export interface HorizontalListProps<T> {
   height: number;
   /** Padding at both ends of the row. */
   endPadding?: number;
+  /** Items drawn with the row itself (about a screen's width); the rest follow a frame later. */
+  initialItems?: number;
   testID?: string;
 }
 
@@ -24,8 +26,17 @@ export function HorizontalList<T>({
   keyExtractor,
   height,
   endPadding = 16,
+  initialItems = 5,
   testID,
 }: HorizontalListProps<T>) {
+  // The items out of view are not needed for the first frame of a page.
+  const [all, setAll] = useState(data.length <= initialItems);
+  useEffect(() => {
+    if (all) return;
+    const frame = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(frame);
+  }, [all]);
+  const shown = all ? data : data.slice(0, initialItems);
   return (
     <View style={{ height }} testID={testID}>
       <ScrollView
@@ -33,7 +44,7 @@ export function HorizontalList<T>({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={[styles.row, { paddingHorizontal: endPadding }]}
       >
-        {data.map((item, index) => (
+        {shown.map((item, index) => (
           <View key={keyExtractor(item, index)} style={{ height }}>
             {renderItem(item, index)}
           </View>

@@ -66,6 +66,7 @@ export function ProductStrip({ products, testID }: { products: JsonMap[]; testID
       keyExtractor={productKey}
       renderItem={renderTile}
       height={STRIP_HEIGHT}
+      initialItems={3}
       testID={testID}
     />
   );
