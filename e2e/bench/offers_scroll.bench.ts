@@ -1,0 +1,126 @@
+// Scrolling the offers list through 40 further pages of the large catalogue in
+// headless Chromium at 4× CPU slowdown: how many tiles are mounted at most
+// (the grid recycles its cells, so the count stays bounded), and the frame
+// rate while scrolling against the same page left idle.
+import { chromium } from 'playwright-core';
+
+import { chromiumPath } from '../support/chromium';
+import { startStoreServer } from '../support/store_server';
+
+const CPU_SLOWDOWN = 4;
+const PAGES = 40;
+const IDLE_MS = 4000;
+const TIME_LIMIT_MS = 120_000;
+const SCROLL_PX_PER_FRAME = 100;
+const MIN_RATIO = 0.9;
+const MAX_MOUNTED_TILES = 60;
+
+interface ScrollResult {
+  frames: number;
+  elapsedMs: number;
+  lastPage: number;
+  /** Tiles mounted in the offers grid. */
+  maxTiles: number;
+  finalTiles: number;
+  /** Tiles mounted in the whole page, the screens beneath included. */
+  pageTiles: number;
+}
+
+export default async function offersScrollBenchmark(): Promise<void> {
+  const server = await startStoreServer(['--seed', 'large']);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+    await context.addInitScript(() => {
+      localStorage.setItem('show_welcome', 'false');
+      localStorage.setItem('language_code', 'en');
+    });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.getByTestId('home.offers.header.more').click();
+    await page.getByTestId('offers.grid').waitFor();
+    await page.waitForTimeout(1000);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    // Given as source text: the bundler's helpers do not exist in the page.
+    const idleFrames = await page.evaluate<number>(`new Promise((resolve) => {
+      let count = 0;
+      const end = performance.now() + ${IDLE_MS};
+      const tick = (now) => {
+        count += 1;
+        if (now < end) requestAnimationFrame(tick);
+        else resolve(count);
+      };
+      requestAnimationFrame(tick);
+    })`);
+    const idleFps = idleFrames / (IDLE_MS / 1000);
+
+    const result = await page.evaluate<ScrollResult>(`new Promise((resolve) => {
+      const list = document.querySelector('[data-testid="offers.grid.list"]');
+      const grid = document.querySelector('[data-testid="offers.grid"]');
+      const tiles = (root = grid) => {
+        let n = 0;
+        for (const el of root.querySelectorAll('[data-testid^="tile."]')) {
+          if (/^tile\\.\\d+$/.test(el.getAttribute('data-testid'))) n += 1;
+        }
+        return n;
+      };
+      const lastPage = () => {
+        let last = 1;
+        for (const e of performance.getEntriesByType('resource')) {
+          const m = /\\/api\\/v1\\/offers\\?page=(\\d+)/.exec(e.name);
+          if (m && e.responseEnd > 0) last = Math.max(last, Number(m[1]));
+        }
+        return last;
+      };
+      performance.setResourceTimingBufferSize(100000);
+      const start = performance.now();
+      let frames = 0;
+      let maxTiles = 0;
+      const tick = (now) => {
+        frames += 1;
+        list.scrollTop += ${SCROLL_PX_PER_FRAME};
+        if (frames % 10 === 0) maxTiles = Math.max(maxTiles, tiles());
+        const page = frames % 10 === 0 ? lastPage() : 0;
+        if (page > ${PAGES} || now - start > ${TIME_LIMIT_MS}) {
+          resolve({ frames, elapsedMs: now - start, lastPage: lastPage(), maxTiles, finalTiles: tiles(), pageTiles: tiles(document) });
+        } else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const scrollFps = result.frames / (result.elapsedMs / 1000);
+    const ratio = scrollFps / idleFps;
+    console.log(
+      `CPU slowdown ${CPU_SLOWDOWN}×; pages loaded: ${result.lastPage} (goal: page ${PAGES + 1})`,
+    );
+    console.log(`idle page: ${idleFps.toFixed(1)} fps`);
+    console.log(
+      `scrolling: ${scrollFps.toFixed(1)} fps over ${(result.elapsedMs / 1000).toFixed(1)} s, ` +
+        `ratio ${ratio.toFixed(3)} (at least ${MIN_RATIO})`,
+    );
+    console.log(
+      `tiles mounted in the grid: at most ${result.maxTiles}, at the end ${result.finalTiles} ` +
+        `(whole page, screens beneath included: ${result.pageTiles})`,
+    );
+    const failures: string[] = [];
+    if (result.lastPage <= PAGES) failures.push(`only ${result.lastPage} pages loaded`);
+    if (ratio < MIN_RATIO) failures.push(`frame-rate ratio ${ratio.toFixed(3)} < ${MIN_RATIO}`);
+    if (result.maxTiles > MAX_MOUNTED_TILES) failures.push(`${result.maxTiles} tiles mounted`);
+    if (failures.length > 0) {
+      // Reported and failing the run, without stopping the benchmarks after this one.
+      console.log(`GOAL NOT MET: ${failures.join('; ')}`);
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
