@@ -120,17 +120,19 @@ test('the offers list loads its second page on scrolling', async ({ page, appUrl
   const grid = page.getByTestId('offers.grid');
   await expect(grid).toBeVisible();
   await shot(page, info, 'offers-en');
-  await expect(page.getByTestId(`tile.${second[0].id}`)).toHaveCount(0);
+  // Scoped to the grid: the host's tabs beneath may show the same product.
+  const fromPage2 = grid.getByTestId(`tile.${second[0].id}`);
+  await expect(fromPage2).toHaveCount(0);
 
   const secondPage = page.waitForRequest((r) => r.url().includes('/api/v1/offers?page=2'));
   const box = (await grid.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 40; i++) {
     await page.mouse.wheel(0, 1200);
-    if (await page.getByTestId(`tile.${second[0].id}`).count()) break;
+    if (await fromPage2.count()) break;
     await page.waitForTimeout(100);
   }
   await secondPage;
-  await expect(page.getByTestId(`tile.${second[0].id}`)).toBeAttached();
+  await expect(fromPage2).toBeAttached();
   await expect(page.getByTestId('secondaryBar')).toBeVisible();
 });
