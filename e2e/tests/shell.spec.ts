@@ -103,9 +103,9 @@ test('the seasonal theme snows over the app bar with Santa, and stops with a col
 
   const snow = page.getByTestId('host.appBar').getByTestId('seasonal.snow');
   await expect(snow).toBeVisible();
-  await expect(snow.locator('circle')).toHaveCount(50);
-  const flakes = () =>
-    snow.locator('circle').evaluateAll((cs) => cs.map((c) => c.getAttribute('cy')));
+  // All fifty flakes are circles of one path on one drawing surface.
+  const flakes = () => snow.locator('path').getAttribute('d');
+  await expect.poll(async () => (await flakes())?.match(/M/g)?.length).toBe(50);
   const before = await flakes();
   await expect.poll(flakes).not.toEqual(before);
 

@@ -10,7 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { santaUrl } from '../config';
 import { useStoreValue } from '../providers/stores';
@@ -63,6 +63,24 @@ export function updateSnowflakes(flakes: Snowflake[], random: Random): void {
   }
 }
 
+/** Two decimals are finer than a device pixel and keep the path text short. */
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/**
+ * The flakes as one SVG path of filled circles (two arcs each), so a frame
+ * updates a single attribute instead of fifty elements.
+ */
+export function snowPath(flakes: readonly Snowflake[], width: number, height: number): string {
+  let d = '';
+  for (const flake of flakes) {
+    const r = round2(flake.radius);
+    const x = round2(flake.x * width - flake.radius);
+    const y = round2(flake.y * height);
+    d += `M${x} ${y}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`;
+  }
+  return d;
+}
+
 /**
  * Paints the flakes as white circles on one drawing surface. It paints beyond
  * the area where flakes have drifted out; the parent clips.
@@ -80,16 +98,7 @@ export const SnowPainter = memo(function SnowPainter({
 }) {
   return (
     <Svg testID="seasonal.snow" width={width} height={height} style={styles.surface}>
-      {flakes.map((flake, i) => (
-        <Circle
-          // The list is fixed for the widget's lifetime, so the position is the flake's identity.
-          key={i}
-          cx={flake.x * width}
-          cy={flake.y * height}
-          r={flake.radius}
-          fill={FLAKE_COLOR}
-        />
-      ))}
+      <Path testID="seasonal.flakes" d={snowPath(flakes, width, height)} fill={FLAKE_COLOR} />
     </Svg>
   );
 });

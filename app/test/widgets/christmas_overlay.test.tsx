@@ -6,6 +6,7 @@ import {
   ChristmasAppBarBackground,
   createSnowflakes,
   Snowflake,
+  snowPath,
   updateSnowflakes,
 } from '../../src/widgets/christmas_overlay';
 
@@ -17,6 +18,18 @@ const draws = (...values: number[]) => {
 
 const flake = (fields: Pick<Snowflake, 'x' | 'y' | 'radius' | 'speed' | 'drift'>) =>
   Object.assign(new Snowflake(() => 0), fields);
+
+describe('snowPath', () => {
+  test('draws each flake as a circle of its radius centred at its place in the area', () => {
+    const flakes = [
+      flake({ x: 0.5, y: 0.25, radius: 2, speed: 0, drift: 0 }),
+      flake({ x: 1.1, y: -0.1, radius: 1.5, speed: 0, drift: 0 }),
+    ];
+    expect(snowPath(flakes, 200, 40)).toBe(
+      'M98 10a2 2 0 1 0 4 0a2 2 0 1 0 -4 0' + 'M218.5 -4a1.5 1.5 0 1 0 3 0a1.5 1.5 0 1 0 -3 0',
+    );
+  });
+});
 
 describe('snowflakes', () => {
   test('are drawn from the generator in the order x, y, radius, speed, drift', () => {
@@ -100,14 +113,12 @@ describe('ChristmasAppBarBackground', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 70 } },
     });
 
-    const positions = () =>
-      screen.UNSAFE_getAllByProps({ fill: 'rgba(255, 255, 255, 0.8)' }).map((c) => c.props.cy);
-    const before = positions();
-    expect(new Set(before).size).toBeGreaterThan(1);
-    expect(before).toHaveLength(50);
+    const path = () => screen.getByTestId('seasonal.flakes').props.d as string;
+    const before = path();
+    expect(before.match(/M/g)).toHaveLength(50);
     act(() => jest.advanceTimersByTime(100));
-    const after = positions();
-    expect(after).toHaveLength(50);
+    const after = path();
+    expect(after.match(/M/g)).toHaveLength(50);
     expect(after).not.toEqual(before);
 
     await act(() => theme.changePrimaryColor(0xff2196f3));
