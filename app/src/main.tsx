@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigatorKey } from './navigation/navigator_key';
 import { initialRouteFor, RootStack } from './navigation/root_stack';
 import { settingsStore } from './platform/settings_store';
+import { dropStrayCaretsOnPress } from './platform/stray_caret';
 import { UpdatePrompt } from './platform/update_prompt';
 import { AuthProvider, signedInUsername } from './providers/auth_provider';
 import { BasketProvider } from './providers/basket_provider';
@@ -189,6 +190,7 @@ function Bootstrap() {
 export function main(): void {
   // The root component must be registered at once; the sequence runs inside it.
   registerRootComponent(Bootstrap);
+  dropStrayCaretsOnPress();
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

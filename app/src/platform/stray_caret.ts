@@ -1,0 +1,2 @@
+/** Native pages keep no document selection: nothing to do. */
+export function dropStrayCaretsOnPress(): void {}
