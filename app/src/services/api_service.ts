@@ -114,6 +114,10 @@ export class ApiService {
     this._client = create({
       baseURL: apiBase(),
       timeout: 0,
+      // The server authenticates by token and sets no XSRF cookie. Looking for
+      // one is asynchronous in browsers with a cookie store and held every
+      // request back by a task or more, behind whatever else the page was doing.
+      withXSRFToken: false,
     });
     this._client.interceptors.request.use(attachToken);
     this._client.interceptors.response.use(undefined, onFailure);
