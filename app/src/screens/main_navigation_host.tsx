@@ -23,6 +23,7 @@ import {
   type RootStackParamList,
   type ScreenName,
 } from '../navigation/routes';
+import { TabShownContext } from '../navigation/screen_shown';
 import { TAB_PAGES } from '../navigation/tab_pages';
 import { AuthProvider, signedInUsername } from '../providers/auth_provider';
 import { BasketProvider } from '../providers/basket_provider';
@@ -289,13 +290,15 @@ export function MainNavigationHost({ route }: HostProps) {
                 accessibilityElementsHidden={index !== currentIndex}
                 importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
               >
-                {index === SHOP_TAB ? (
-                  <ShopTabStack active={shopActive} onReady={onShopReady} />
-                ) : index === ORDERS_TAB ? (
-                  <TabPage key={ordersIdentity} index={index} />
-                ) : (
-                  <TabPage index={index} />
-                )}
+                <TabShownContext.Provider value={index === currentIndex}>
+                  {index === SHOP_TAB ? (
+                    <ShopTabStack active={shopActive} onReady={onShopReady} />
+                  ) : index === ORDERS_TAB ? (
+                    <TabPage key={ordersIdentity} index={index} />
+                  ) : (
+                    <TabPage index={index} />
+                  )}
+                </TabShownContext.Provider>
               </View>
             ))}
           </View>

@@ -6,6 +6,8 @@ import {
   type CarouselPanGesture,
 } from 'react-native-reanimated-carousel';
 
+import { useScreenShown } from '../navigation/screen_shown';
+
 /** A slide advances every 4 s and takes 800 ms to move. */
 export const AUTOPLAY_PERIOD_MS = 4000;
 export const TRANSITION_MS = 800;
@@ -31,7 +33,8 @@ const configurePan = (gesture: CarouselPanGesture) => {
 
 /**
  * A horizontal carousel that loops endlessly and advances by itself; a touch
- * pauses it until the finger lifts.
+ * pauses it until the finger lifts. It also waits while its page is out of
+ * sight (a screen pushed over it, or its tab hidden) and goes on when shown.
  */
 export function AutoCarousel<T>({
   data,
@@ -43,6 +46,7 @@ export function AutoCarousel<T>({
   testID,
 }: AutoCarouselProps<T>) {
   const [width, setWidth] = useState(0);
+  const shown = useScreenShown();
   const boxStyle = typeof height === 'number' ? { height } : { aspectRatio: height.aspectRatio };
   const slideHeight = typeof height === 'number' ? height : width / height.aspectRatio;
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -83,7 +87,7 @@ export function AutoCarousel<T>({
           // The items in view and their neighbours; the rest mount as they come near.
           renderWindowSize={enlargeCenter ? 3 : 4}
           loop
-          autoplay
+          autoplay={shown}
           // The dwell between moves: with the move itself, one advance every period.
           autoplayInterval={AUTOPLAY_PERIOD_MS - TRANSITION_MS}
           animation={{ type: 'timing', duration: TRANSITION_MS }}

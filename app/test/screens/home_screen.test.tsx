@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { navigatorKey } from '../../src/navigation/navigator_key';
+import { TabShownContext } from '../../src/navigation/screen_shown';
 import type { JsonMap } from '../../src/services/json';
 import { handleBannerClick, HomeScreen } from '../../src/screens/home_screen';
 import { failure, installFakeApi, ok, type FakeApi } from '../helpers/fake_api';
@@ -179,6 +181,38 @@ describe('HomeScreen sections', () => {
       Array.from({ length: 10 }, (_, i) => 101 + i),
     );
     expect(screen.getAllByTestId('tile.101').length).toBeGreaterThan(0);
+  });
+
+  test('the carousels advance only while the page is in sight', async () => {
+    const api = installFakeApi();
+    serve(api, feeds);
+    const InTab = () => {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <Pressable testID="tab.toggle" onPress={() => setShown((now) => !now)} />
+          <TabShownContext.Provider value={shown}>
+            <HomeScreen />
+          </TabShownContext.Provider>
+        </>
+      );
+    };
+    await renderWithApp(<InTab />, { language: 'en', screens });
+    layOut('home.offers.carousel');
+    layOut('home.banners');
+    const playing = () =>
+      screen.UNSAFE_getAllByType(Carousel).map((carousel) => carousel.props.autoplay as boolean);
+    expect(playing()).toEqual([true, true]);
+    // Another screen pushed over the home page, then taken away.
+    await act(async () => navigatorKey.current?.navigate('/offers'));
+    expect(playing()).toEqual([false, false]);
+    await act(async () => navigatorKey.current?.goBack());
+    expect(playing()).toEqual([true, true]);
+    // The host showing another tab.
+    fireEvent.press(screen.getByTestId('tab.toggle'));
+    expect(playing()).toEqual([false, false]);
+    fireEvent.press(screen.getByTestId('tab.toggle'));
+    expect(playing()).toEqual([true, true]);
   });
 
   test('Kurdish: the article shows "title"; a category without "name_ku" shows "name_en"', async () => {

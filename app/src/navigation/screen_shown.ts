@@ -1,0 +1,32 @@
+import { NavigationContext } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+
+/**
+ * Whether the host's tab around a page is the one shown. The host keeps its
+ * hidden tabs mounted; what moves by itself in them waits until they are shown.
+ */
+export const TabShownContext = createContext(true);
+
+/**
+ * Whether the page is on screen: its screen is the focused one of its stack
+ * (nothing pushed over it) and its tab, inside the host, is the one shown.
+ * Outside any navigator the page counts as shown.
+ */
+export function useScreenShown(): boolean {
+  const navigation = useContext(NavigationContext);
+  const tabShown = useContext(TabShownContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+  return focused && tabShown;
+}
