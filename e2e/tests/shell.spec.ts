@@ -52,9 +52,14 @@ test("a guest's drawer greets, asks to sign in and shows 0 points with the messa
   await expect(drawer.getByTestId('drawer.pointsValue')).toHaveText('0');
   await expect(drawer.getByTestId('drawer.pointsMessage')).toBeVisible();
   await expect(drawer.getByTestId('drawer.login')).toBeVisible();
-  // Right to left, the drawer comes in from the right edge.
-  const box = (await drawer.boundingBox())!;
-  expect(box.x + box.width).toBeCloseTo(page.viewportSize()!.width, 0);
+  // Right to left, the drawer comes in from the right edge; its contents can
+  // be ready before it has finished sliding in.
+  await expect
+    .poll(async () => {
+      const box = (await drawer.boundingBox())!;
+      return box.x + box.width;
+    })
+    .toBeCloseTo(page.viewportSize()!.width, 0);
   await shot(page, info, 'drawer-guest-ar');
 
   await page.getByTestId('drawer.language').click();
