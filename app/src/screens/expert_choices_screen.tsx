@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { useMounted } from '../hooks/use_mounted';
 import { useT } from '../l10n/i18n';
@@ -8,8 +8,7 @@ import { ApiService } from '../services/api_service';
 import { describeError } from '../services/errors';
 import type { JsonMap } from '../services/json';
 import { useAppTheme } from '../theme/use_app_theme';
-import { ProductGrid } from '../widgets/product_grid';
-import { pagedStyles } from './offers_screen';
+import { listStyles, ProductListBody } from '../widgets/product_list_body';
 
 /** The products the shop's experts recommend: one page. */
 export function ExpertChoicesScreen() {
@@ -35,26 +34,17 @@ export function ExpertChoicesScreen() {
     })();
   }, [api, mounted]);
 
-  let body;
-  if (isLoading) {
-    body = (
-      <View style={pagedStyles.centre} testID="expertChoices.loading">
-        <ActivityIndicator size="large" color={theme.primary} />
-      </View>
-    );
-  } else if (products.length === 0) {
-    body = (
-      <View style={pagedStyles.centre}>
-        <Text testID="expertChoices.empty" style={[pagedStyles.empty, { color: theme.mutedText }]}>
-          {t('no_products_found')}
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <ProductGrid testID="expertChoices.grid" products={products} spacing={12} spaced={false} />
-    );
-  }
-
-  return <View style={[pagedStyles.page, { backgroundColor: theme.pageBackground }]}>{body}</View>;
+  return (
+    <View style={[listStyles.page, { backgroundColor: theme.pageBackground }]}>
+      <ProductListBody
+        testID="expertChoices"
+        products={products}
+        isLoading={isLoading}
+        loadingIndicator={<ActivityIndicator size="large" color={theme.primary} />}
+        emptyText={t('no_products_found')}
+        spacing={12}
+        spaced={false}
+      />
+    </View>
+  );
 }

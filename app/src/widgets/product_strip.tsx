@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pickText } from '../l10n/i18n';
+import { isRtlLanguage } from '../providers/language_provider';
 import { readInt, type JsonMap } from '../services/json';
 import { useAppTheme } from '../theme/use_app_theme';
 import { HorizontalList } from './horizontal_list';
@@ -24,7 +25,7 @@ export function SectionTitleRow({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const rtl = languageCode === 'ar' || languageCode === 'ckb';
+  const rtl = isRtlLanguage(languageCode);
   return (
     <View style={styles.row} testID={testID}>
       <Text style={[styles.title, { color: theme.textColor }]} numberOfLines={1}>
