@@ -2,9 +2,9 @@
 // the same six catalogue calls take from the same page. Each round opens a
 // fresh host on the home tab from the drawer, as a shopper would; the home
 // tab counts as open when its page (the loading indicator) is first on screen.
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { chromiumPath } from '../support/chromium';
+import { launchBenchBrowser } from '../support/bench_browser';
 import { startStoreServer } from '../support/store_server';
 
 const ROUNDS = 9;
@@ -81,11 +81,7 @@ function sixCalls(page: Page, base: string): Promise<number> {
 
 export default async function homeBenchmark(): Promise<void> {
   const server = await startStoreServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
     await context.addInitScript(() => {

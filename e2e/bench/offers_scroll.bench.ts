@@ -2,9 +2,8 @@
 // headless Chromium at 4× CPU slowdown: how many tiles are mounted at most
 // (the grid recycles its cells, so the count stays bounded), and the frame
 // rate while scrolling against the same page left idle.
-import { chromium } from 'playwright-core';
 
-import { chromiumPath } from '../support/chromium';
+import { launchBenchBrowser, countFrames } from '../support/bench_browser';
 import { startStoreServer } from '../support/store_server';
 
 const CPU_SLOWDOWN = 4;
@@ -28,11 +27,7 @@ interface ScrollResult {
 
 export default async function offersScrollBenchmark(): Promise<void> {
   const server = await startStoreServer(['--seed', 'large']);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
     await context.addInitScript(() => {
@@ -47,18 +42,7 @@ export default async function offersScrollBenchmark(): Promise<void> {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-
-    // Given as source text: the bundler's helpers do not exist in the page.
-    const idleFrames = await page.evaluate<number>(`new Promise((resolve) => {
-      let count = 0;
-      const end = performance.now() + ${IDLE_MS};
-      const tick = (now) => {
-        count += 1;
-        if (now < end) requestAnimationFrame(tick);
-        else resolve(count);
-      };
-      requestAnimationFrame(tick);
-    })`);
+    const idleFrames = await countFrames(page, IDLE_MS);
     const idleFps = idleFrames / (IDLE_MS / 1000);
 
     const result = await page.evaluate<ScrollResult>(`new Promise((resolve) => {

@@ -1,9 +1,9 @@
 // Frame rate of the main host with the seasonal theme on against the same page
 // with it off, in headless Chromium, and the main-thread time the snow adds
 // to each frame.
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { chromiumPath } from '../support/chromium';
+import { launchBenchBrowser, countFrames } from '../support/bench_browser';
 import { startStoreServer } from '../support/store_server';
 
 const WARM_UP_MS = 1500;
@@ -41,17 +41,7 @@ async function measure(browser: Browser, url: string, seasonal: boolean): Promis
     return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   };
   const busyBefore = await taskSeconds();
-  // Given as source text: the bundler's helpers do not exist in the page.
-  const frames = await page.evaluate<number>(`new Promise((resolve) => {
-    let count = 0;
-    const end = performance.now() + ${MEASURE_MS};
-    const tick = (now) => {
-      count += 1;
-      if (now < end) requestAnimationFrame(tick);
-      else resolve(count);
-    };
-    requestAnimationFrame(tick);
-  })`);
+  const frames = await countFrames(page, MEASURE_MS);
   const busy = (await taskSeconds()) - busyBefore;
   await context.close();
   return { fps: frames / (MEASURE_MS / 1000), frames, busyPerFrameMs: (busy * 1000) / frames };
@@ -59,11 +49,7 @@ async function measure(browser: Browser, url: string, seasonal: boolean): Promis
 
 export default async function snowBenchmark(): Promise<void> {
   const server = await startStoreServer();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchBrowser();
   try {
     // Off first, then on, then off again: the two "off" runs bound the noise.
     const off = await measure(browser, server.url, false);

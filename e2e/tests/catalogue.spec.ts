@@ -1,16 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
-
 import { expect, test } from '../support/fixtures';
-
-async function passWelcome(page: Page, appUrl: string, code: 'ar' | 'ckb' | 'en') {
-  await page.goto(appUrl);
-  await page.getByTestId(`welcome.lang.${code}`).click();
-  await page.getByTestId('welcome.continue').click();
-  await expect(page.getByTestId('host')).toBeVisible();
-}
-
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}.png`) });
+import { passWelcome, shot } from '../support/journeys';
 
 async function productsOf(appUrl: string, path: string): Promise<{ id: number }[]> {
   const response = await fetch(`${appUrl}/api/v1${path}`);

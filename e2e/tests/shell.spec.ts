@@ -1,17 +1,5 @@
-import type { Page, TestInfo } from '@playwright/test';
-
 import { expect, test } from '../support/fixtures';
-
-/** Passes the first-run welcome in a language and lands on the host. */
-async function passWelcome(page: Page, appUrl: string, code: 'ar' | 'ckb' | 'en') {
-  await page.goto(appUrl);
-  await page.getByTestId(`welcome.lang.${code}`).click();
-  await page.getByTestId('welcome.continue').click();
-  await expect(page.getByTestId('host')).toBeVisible();
-}
-
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}.png`) });
+import { passWelcome, shot } from '../support/journeys';
 
 test('first run: Sorani promotions right to left, then the home tab, and a restart opens the host', async ({
   page,
