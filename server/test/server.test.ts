@@ -17,6 +17,7 @@ function readPng(png: Buffer): { width: number; height: number } {
   let offset = 8;
   let width = 0;
   let height = 0;
+  let channels = 0;
   const data: Buffer[] = [];
   const types: string[] = [];
   while (offset < png.length) {
@@ -31,13 +32,19 @@ function readPng(png: Buffer): { width: number; height: number } {
     if (type === 'IHDR') {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
+      // 8-bit RGBA or RGB.
+      channels = { 6: 4, 2: 3 }[body[9]] ?? 0;
+      assert.equal(body[8], 8);
     }
     if (type === 'IDAT') data.push(body);
     types.push(type);
     offset += 12 + length;
   }
   assert.deepEqual([types[0], types.at(-1)], ['IHDR', 'IEND']);
-  assert.equal(zlib.inflateSync(Buffer.concat(data)).length, (width * 4 + 1) * height);
+  const rows = zlib.inflateSync(Buffer.concat(data));
+  assert.ok(channels > 0, 'colour type');
+  assert.equal(rows.length, (width * channels + 1) * height);
+  for (let y = 0; y < height; y++) assert.ok(rows[y * (width * channels + 1)] <= 4, 'filter');
   return { width, height };
 }
 
@@ -53,9 +60,27 @@ describe('a server started in test mode', () => {
     assert.notEqual(server.port, 0);
     const reply = await fetch(`${server.url}/api/v1/products/15`);
     const { product } = (await reply.json()) as { product: { image: string; images: string[] } };
-    assert.equal(product.image, `${server.url}/static/images/products/15_1.svg`);
+    assert.equal(product.image, `${server.url}/static/images/products/15_1.png`);
 
     const image = await fetch(product.images[1]);
+    assert.equal(image.status, 200);
+    assert.equal(image.headers.get('content-type'), 'image/png');
+    const first = readPng(Buffer.from(await image.arrayBuffer()));
+    assert.deepEqual([first.width, first.height], [480, 480]);
+    // Views of one product differ, and so do neighbouring products.
+    const bytes = async (path: string) =>
+      Buffer.from(
+        await (await fetch(`${server.url}/static/images/products/${path}`)).arrayBuffer(),
+      );
+    const [view1, view2, other] = await Promise.all(
+      ['15_1.png', '15_2.png', '16_1.png'].map(bytes),
+    );
+    assert.notDeepEqual(view1, view2);
+    assert.notDeepEqual(view1, other);
+  });
+
+  test('serves the brand, banner and category pictures as SVG that cannot run scripts', async () => {
+    const image = await fetch(`${server.url}/static/images/brands/1.svg`);
     assert.equal(image.status, 200);
     assert.equal(image.headers.get('content-type'), 'image/svg+xml; charset=utf-8');
     assert.match(image.headers.get('content-security-policy') ?? '', /default-src 'none'/);
@@ -79,8 +104,10 @@ describe('a server started in test mode', () => {
     }
     for (const missing of [
       'nope.png',
-      'products/999999_1.svg',
-      'products/15_9.svg',
+      'products/999999_1.png',
+      'products/15_9.png',
+      'products/15_1.svg',
+      'brands/1_1.svg',
       '../main.ts',
     ]) {
       assert.equal((await fetch(`${server.url}/static/images/${missing}`)).status, 404, missing);

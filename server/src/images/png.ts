@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
-// A minimal PNG writer (8-bit RGBA, no filtering) and the pictures the app
+// A minimal PNG writer (8-bit RGBA without filtering, or 8-bit RGB with the
+// "up" filter for smooth pictures) and the pictures the app
 // loads by fixed names: the logo, the seasonal Santa, operator badges and the
 // article placeholder. Shapes are drawn from signed-distance tests with 4x4
 // supersampling so that edges are smooth.
@@ -46,6 +47,31 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
       rows,
       y * (width * 4 + 1) + 1,
     );
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** An opaque picture; each row is stored as its difference from the row above. */
+export function encodeRgbPng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // RGB
+  const stride = width * 3;
+  const rows = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const out = y * (stride + 1);
+    rows[out] = 2; // filter: up
+    for (let i = 0; i < stride; i++) {
+      const above = y === 0 ? 0 : rgb[(y - 1) * stride + i];
+      rows[out + 1 + i] = (rgb[y * stride + i] - above) & 0xff;
+    }
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

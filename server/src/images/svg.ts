@@ -1,7 +1,7 @@
 import { escapeXml } from '../text.js';
 
-// Catalogue pictures drawn as SVG from a record's id and name: each product,
-// brand, banner and article gets a distinct, stable picture.
+// Catalogue pictures drawn as SVG from a record's id and name: each brand,
+// banner, category and article gets a distinct, stable picture.
 
 function hue(seed: number): number {
   return (seed * 137) % 360;
@@ -14,40 +14,6 @@ function svg(width: number, height: number, body: string): string {
 
 function gradient(idName: string, from: string, to: string): string {
   return `<defs><linearGradient id="${idName}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
-}
-
-const SHAPES = [
-  // bottle
-  (c: string) =>
-    `<rect x="250" y="120" width="100" height="60" rx="12" fill="#3a3a3a"/><rect x="200" y="170" width="200" height="300" rx="40" fill="${c}"/>`,
-  // jar
-  (c: string) =>
-    `<rect x="170" y="230" width="260" height="60" rx="16" fill="#3a3a3a"/><rect x="160" y="280" width="280" height="190" rx="36" fill="${c}"/>`,
-  // tube
-  (c: string) =>
-    `<path d="M230 130 h140 l20 300 h-180 z" fill="${c}"/><rect x="240" y="430" width="120" height="50" rx="10" fill="#3a3a3a"/>`,
-  // compact
-  (c: string) =>
-    `<circle cx="300" cy="300" r="170" fill="#3a3a3a"/><circle cx="300" cy="300" r="140" fill="${c}"/>`,
-  // stick
-  (c: string) =>
-    `<rect x="255" y="240" width="90" height="240" rx="14" fill="#3a3a3a"/><path d="M262 240 v-80 l76 -40 v120 z" fill="${c}"/>`,
-];
-
-export function productSvg(productId: number, view: number, brand: string, title: string): string {
-  const h = hue(productId);
-  const colour = `hsl(${(h + view * 24) % 360} 55% 55%)`;
-  const shape = SHAPES[productId % SHAPES.length](colour);
-  const tilt = (view - 1) * 6 - 12;
-  return svg(
-    600,
-    600,
-    gradient('bg', `hsl(${h} 70% 95%)`, `hsl(${(h + 40) % 360} 60% 85%)`) +
-      `<rect width="600" height="600" fill="url(#bg)"/>` +
-      `<g transform="rotate(${tilt} 300 300)">${shape}</g>` +
-      `<text x="300" y="530" font-family="sans-serif" font-size="30" font-weight="700" text-anchor="middle" fill="#333">${escapeXml(brand)}</text>` +
-      `<text x="300" y="568" font-family="sans-serif" font-size="20" text-anchor="middle" fill="#555">${escapeXml(title)}</text>`,
-  );
 }
 
 function initials(name: string): string {

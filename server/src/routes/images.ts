@@ -2,9 +2,25 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context.js';
 import { HttpError } from '../errors.js';
 import { OPERATOR_COLOURS, logoPng, operatorPng, placeholderPng, santaPng } from '../images/png.js';
-import { articleSvg, bannerSvg, brandSvg, productSvg, tileSvg } from '../images/svg.js';
+import { productPng } from '../images/product_png.js';
+import { articleSvg, bannerSvg, brandSvg, tileSvg } from '../images/svg.js';
 
 const pngCache = new Map<string, Buffer>();
+
+// A product's picture depends only on its id modulo this period (hue and
+// packaging repeat) and on the view, so at most 5 * 360 distinct files exist.
+const PRODUCT_PICTURE_PERIOD = 360;
+const productPictures = new Map<string, Buffer>();
+
+function productPicture(productId: number, view: number): Buffer {
+  const key = `${productId % PRODUCT_PICTURE_PERIOD}_${view}`;
+  let png = productPictures.get(key);
+  if (!png) {
+    png = productPng(productId, view);
+    productPictures.set(key, png);
+  }
+  return png;
+}
 
 const PNG_FILES: Record<string, () => Buffer> = {
   'logo2.png': () => logoPng(),
@@ -18,12 +34,7 @@ const PNG_FILES: Record<string, () => Buffer> = {
   ),
 };
 
-function sendPng(reply: FastifyReply, name: string) {
-  let png = pngCache.get(name);
-  if (!png) {
-    png = PNG_FILES[name]();
-    pngCache.set(name, png);
-  }
+function sendPng(reply: FastifyReply, png: Buffer) {
   return reply
     .header('content-type', 'image/png')
     .header('cache-control', 'public, max-age=86400')
@@ -50,23 +61,27 @@ export async function imageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Params: { '*': string } }>('/static/images/*', async (request, reply) => {
     const path = request.params['*'];
-    if (Object.hasOwn(PNG_FILES, path)) return sendPng(reply, path);
-
-    const match = /^([a-z-]+)\/(\d{1,9})(?:_(\d))?\.svg$/.exec(path);
-    if (!match) throw missing();
-    const [, folder, idText, viewText] = match;
-    const recordId = Number(idText);
-    const view = viewText === undefined ? null : Number(viewText);
-
-    if (folder === 'products') {
-      const product = view === null ? undefined : catalogue.product(recordId);
-      if (!product || view === null || view < 1 || view > 5) throw missing();
-      return sendSvg(
-        reply,
-        productSvg(product.id, view, product.brand_name ?? '', product.group_name_en),
-      );
+    if (Object.hasOwn(PNG_FILES, path)) {
+      let png = pngCache.get(path);
+      if (!png) {
+        png = PNG_FILES[path]();
+        pngCache.set(path, png);
+      }
+      return sendPng(reply, png);
     }
-    if (view !== null) throw missing();
+
+    const picture = /^products\/(\d{1,9})_(\d)\.png$/.exec(path);
+    if (picture) {
+      const product = catalogue.product(Number(picture[1]));
+      const view = Number(picture[2]);
+      if (!product || view < 1 || view > 5) throw missing();
+      return sendPng(reply, productPicture(product.id, view));
+    }
+
+    const match = /^([a-z-]+)\/(\d{1,9})\.svg$/.exec(path);
+    if (!match) throw missing();
+    const [, folder, idText] = match;
+    const recordId = Number(idText);
     const named = (row: unknown, key: string) => {
       if (!row) throw missing();
       return (row as Record<string, string>)[key];

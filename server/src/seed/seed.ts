@@ -256,7 +256,7 @@ function seedProducts(
     const imageCount = id === 15 ? 3 : random.int(1, 5);
     const images = Array.from(
       { length: imageCount },
-      (_, n) => `/static/images/products/${id}_${n + 1}.svg`,
+      (_, n) => `/static/images/products/${id}_${n + 1}.png`,
     );
 
     const drawn = pickLanguages(random);
