@@ -1,7 +1,10 @@
 // Scrolling the offers list through 40 further pages of the large catalogue in
 // headless Chromium at 4× CPU slowdown: how many tiles are mounted at most
 // (the grid recycles its cells, so the count stays bounded), and the frame
-// rate while scrolling against the same page left idle.
+// rate while scrolling against the same page left idle. The page runs as on a
+// phone: touch input, no mouse pointer hovering over the list.
+
+import type { Page, Request } from 'playwright-core';
 
 import { launchBenchBrowser, countFrames } from '../support/bench_browser';
 import { startStoreServer } from '../support/store_server';
@@ -13,6 +16,23 @@ const TIME_LIMIT_MS = 120_000;
 const SCROLL_PX_PER_FRAME = 100;
 const MIN_RATIO = 0.9;
 const MAX_MOUNTED_TILES = 60;
+const QUIET_MS = 1000;
+
+/** Follows the page's requests; the promise it returns settles once none has been under way for a second. */
+function quietWatcher(page: Page): () => Promise<void> {
+  const pending = new Set<Request>();
+  let last = Date.now();
+  page.on('request', (request) => pending.add(request));
+  const end = (request: Request) => {
+    pending.delete(request);
+    last = Date.now();
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return async () => {
+    while (pending.size > 0 || Date.now() - last < QUIET_MS) await page.waitForTimeout(100);
+  };
+}
 
 interface ScrollResult {
   frames: number;
@@ -29,16 +49,22 @@ export default async function offersScrollBenchmark(): Promise<void> {
   const server = await startStoreServer(['--seed', 'large']);
   const browser = await launchBenchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 892 },
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.addInitScript(() => {
       localStorage.setItem('show_welcome', 'false');
       localStorage.setItem('language_code', 'en');
     });
     const page = await context.newPage();
+    // The tabs beneath load too: both measurements wait for the app to be done.
+    const whenQuiet = quietWatcher(page);
     await page.goto(server.url);
-    await page.getByTestId('home.offers.header.more').click();
+    await page.getByTestId('home.offers.header.more').tap();
     await page.getByTestId('offers.grid').waitFor();
-    await page.waitForTimeout(1000);
+    await whenQuiet();
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

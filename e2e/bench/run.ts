@@ -1,12 +1,15 @@
-// Runs every browser benchmark (files named *.bench.ts beside this one) in turn.
+// Runs every browser benchmark (files named *.bench.ts beside this one) in turn,
+// or only those whose names contain one of the words given on the command line.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureWebBuild } from '../support/web_build';
 
 async function main() {
+  const only = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
     .sort();
   if (files.length === 0) {
     console.log('No browser benchmarks.');

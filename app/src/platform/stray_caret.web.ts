@@ -40,6 +40,10 @@ export function dropStrayCaretsOnPress(): void {
     const selection = document.getSelection();
     if (selection && isStrayCaret(selection, document.activeElement)) selection.removeAllRanges();
   };
-  // Once the browser has placed the caret for the press.
-  document.addEventListener('pointerup', () => setTimeout(drop, 0), { capture: true });
+  // Once the browser has placed the caret for the press: a mouse places it on
+  // its press, a touch only with the mouse events that follow the tap, just
+  // before its click.
+  const later = () => setTimeout(drop, 0);
+  document.addEventListener('pointerup', later, { capture: true });
+  document.addEventListener('click', later, { capture: true });
 }
