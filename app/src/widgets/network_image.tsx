@@ -1,13 +1,15 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { imageLoadGate } from './image_load_gate';
+import { NetworkPicture, type PictureFit } from './network_picture';
 
 type Status = 'loading' | 'loaded' | 'failed';
 
 export interface NetworkImageProps {
   /** A complete URL; an empty or absent one shows `error` at once without loading anything. */
   uri: string | null | undefined;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
   style?: StyleProp<ViewStyle>;
   /** Shown over the area while the picture loads. */
   placeholder?: ReactNode;
@@ -19,6 +21,8 @@ export interface NetworkImageProps {
 /**
  * A picture from the network, kept in the memory and disk cache, with the
  * page's own views while it loads and when it fails. Nothing is retried.
+ * While a list is flung the picture waits, showing its placeholder, until the
+ * list slows down; once started it loads whatever the list does.
  */
 export function NetworkImage({
   uri,
@@ -42,17 +46,24 @@ export function NetworkImage({
   const settle = (next: Status) =>
     setState((current) => (current.source === source ? { source, status: next } : current));
 
+  const [started, setStarted] = useState<string | null>(null);
+  const waiting = source !== null && started !== source;
+  if (waiting && imageLoadGate.isOpen) setStarted(source);
+  useEffect(() => {
+    if (!waiting) return;
+    const start = () => {
+      if (imageLoadGate.isOpen) setStarted(source);
+    };
+    start();
+    return imageLoadGate.addListener(start);
+  }, [waiting, source]);
+
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {source !== null && status !== 'failed' ? (
-        <Image
-          source={{ uri: source }}
-          style={StyleSheet.absoluteFill}
+      {source !== null && started === source && status !== 'failed' ? (
+        <NetworkPicture
+          uri={source}
           contentFit={contentFit}
-          cachePolicy="memory-disk"
-          recyclingKey={source}
-          transition={150}
-          accessibilityIgnoresInvertColors
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
         />

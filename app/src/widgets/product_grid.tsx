@@ -11,6 +11,7 @@ import {
 import { useLanguageCode } from '../l10n/i18n';
 import { isRtlLanguage } from '../providers/language_provider';
 import type { JsonMap } from '../services/json';
+import { imageLoadGate } from './image_load_gate';
 import { ProductCard } from './product_card';
 import { productKey } from './product_strip';
 
@@ -58,6 +59,14 @@ export function ProductGrid({
     [spacing, cellHeight, spaced, tileWidth, rtl],
   );
 
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      imageLoadGate.noteScroll(event.nativeEvent.contentOffset.y, Date.now());
+      onScroll?.(event);
+    },
+    [onScroll],
+  );
+
   return (
     <View
       // The list places its columns from the left whatever the page's
@@ -74,7 +83,7 @@ export function ProductGrid({
         keyExtractor={productKey}
         renderItem={renderItem}
         extraData={`${tileWidth}:${rtl}`}
-        onScroll={onScroll}
+        onScroll={handleScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ padding: spacing / 2 }}
         ListFooterComponent={footer}

@@ -1,0 +1,133 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Text } from 'react-native';
+
+import { GATE_SETTLE_MS, ImageLoadGate, imageLoadGate } from '../../src/widgets/image_load_gate';
+import { NetworkImage } from '../../src/widgets/network_image';
+
+describe('the picture gate', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Each case: scroll samples [offset, time in ms], then whether pictures may start.
+  test.each<[string, [number, number][], boolean]>([
+    ['no movement', [], true],
+    [
+      'a slow drag',
+      [
+        [0, 0],
+        [10, 16],
+        [20, 32],
+        [28, 48],
+      ],
+      true,
+    ],
+    [
+      'a fling',
+      [
+        [0, 0],
+        [100, 16],
+        [200, 32],
+      ],
+      false,
+    ],
+    [
+      'a fling slowing down to a drag',
+      [
+        [0, 0],
+        [100, 16],
+        [200, 32],
+        [205, 48],
+      ],
+      true,
+    ],
+    [
+      'jumps far apart in time are no speed',
+      [
+        [0, 0],
+        [900, 500],
+        [1800, 1000],
+      ],
+      true,
+    ],
+  ])('%s', (_case, samples, open) => {
+    const gate = new ImageLoadGate();
+    for (const [offset, time] of samples) gate.noteScroll(offset, time);
+    expect(gate.isOpen).toBe(open);
+  });
+
+  test('opens again once the fling has stopped for a moment, and tells its listeners', () => {
+    const gate = new ImageLoadGate();
+    const changes: boolean[] = [];
+    gate.addListener(() => changes.push(gate.isOpen));
+    gate.noteScroll(0, 0);
+    gate.noteScroll(100, 16);
+    jest.advanceTimersByTime(GATE_SETTLE_MS - 1);
+    gate.noteScroll(200, 32); // still flung: the wait starts again
+    jest.advanceTimersByTime(GATE_SETTLE_MS - 1);
+    expect(gate.isOpen).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(gate.isOpen).toBe(true);
+    expect(changes).toEqual([false, true]);
+  });
+});
+
+describe('NetworkImage', () => {
+  const URL = 'http://127.0.0.1:9/a.png';
+  const show = (uri: string | null) =>
+    render(
+      <NetworkImage
+        uri={uri}
+        testID="img"
+        placeholder={<Text>loading</Text>}
+        error={<Text>broken</Text>}
+      />,
+    );
+  const picture = () => screen.UNSAFE_queryByType(Image);
+  const fling = () => {
+    imageLoadGate.noteScroll(0, Date.now());
+    imageLoadGate.noteScroll(100, Date.now() + 16);
+  };
+
+  test('shows the placeholder until the picture has loaded, and the error view when it fails', () => {
+    show(URL);
+    expect(picture()?.props.source).toEqual({ uri: URL });
+    expect(screen.getByText('loading')).toBeTruthy();
+    act(() => picture()?.props.onLoad());
+    expect(screen.queryByText('loading')).toBeNull();
+
+    screen.rerender(
+      <NetworkImage uri="http://127.0.0.1:9/b.png" testID="img" error={<Text>broken</Text>} />,
+    );
+    act(() => picture()?.props.onError());
+    expect(picture()).toBeNull();
+    expect(screen.getByTestId('img.error')).toBeTruthy();
+  });
+
+  test('an empty address shows the error view without loading anything', () => {
+    show('');
+    expect(picture()).toBeNull();
+    expect(screen.getByText('broken')).toBeTruthy();
+  });
+
+  test('while a list is flung a new picture waits with its placeholder, then starts', () => {
+    jest.useFakeTimers();
+    try {
+      fling();
+      show(URL);
+      expect(picture()).toBeNull();
+      expect(screen.getByText('loading')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(GATE_SETTLE_MS));
+      expect(picture()?.props.source).toEqual({ uri: URL });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a picture that has started keeps loading when a fling begins', () => {
+    show(URL);
+    act(() => fling());
+    expect(imageLoadGate.isOpen).toBe(false);
+    expect(picture()?.props.source).toEqual({ uri: URL });
+  });
+});
