@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pickText, useLanguageCode } from '../l10n/i18n';
 import { pushScreen } from '../navigation/navigation';
@@ -15,6 +15,7 @@ import type { AppTheme } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import { hideCurrentSnackBar, showSnackBar } from './snackbar_host';
 import { NetworkImage } from './network_image';
+import { PictureSpinner } from './picture_spinner';
 
 export const SNACK_RED = '#f44336';
 export const SNACK_GREEN = '#4caf50';
@@ -124,9 +125,7 @@ export const ProductCard = memo(function ProductCard({
           contentFit="contain"
           style={fixed.image}
           testID={`${testID}.image`}
-          placeholder={
-            <ActivityIndicator size="small" color={withOpacity(theme.primaryArgb, 0.3)} />
-          }
+          placeholder={<PictureSpinner color={withOpacity(theme.primaryArgb, 0.3)} />}
           error={<MaterialIcons name="image-not-supported" size={40} color="#bdbdbd" />}
         />
         {view.onSale ? (

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { GATE_SETTLE_MS, ImageLoadGate, imageLoadGate } from '../../src/widgets/image_load_gate';
 import { NetworkImage } from '../../src/widgets/network_image';
+import { PictureSpinner } from '../../src/widgets/picture_spinner';
 
 describe('the picture gate', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -130,4 +131,23 @@ describe('NetworkImage', () => {
     expect(imageLoadGate.isOpen).toBe(false);
     expect(picture()?.props.source).toEqual({ uri: URL });
   });
+});
+
+test('the picture spinner holds still while a list is flung', () => {
+  jest.useFakeTimers();
+  try {
+    render(<PictureSpinner color="#000000" />);
+    const turning = () => screen.UNSAFE_getByType(ActivityIndicator).props.animating;
+    expect(turning()).toBe(true);
+    act(() => {
+      imageLoadGate.noteScroll(0, Date.now());
+      imageLoadGate.noteScroll(100, Date.now() + 16);
+    });
+    expect(turning()).toBe(false);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.hidesWhenStopped).toBe(false);
+    act(() => jest.advanceTimersByTime(GATE_SETTLE_MS));
+    expect(turning()).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
 });
