@@ -26,15 +26,16 @@ export class ImageLoadGate extends ChangeNotifier {
   noteScroll(offset: number, time: number): void {
     const last = this._last;
     this._last = { offset, time };
-    if (!last || time - last.time > NEW_MOVEMENT_MS || time <= last.time) return;
+    if (!last || time <= last.time) return;
+    if (time - last.time > NEW_MOVEMENT_MS) {
+      // Too far apart to tell a speed: a held-back list that still moves keeps waiting.
+      if (!this._open && offset !== last.offset) this._waitThenOpen();
+      return;
+    }
     const speed = Math.abs(offset - last.offset) / (time - last.time);
     if (speed > FAST_SCROLL_PX_PER_MS) {
       this._setOpen(false);
-      if (this._timer !== null) clearTimeout(this._timer);
-      this._timer = setTimeout(() => {
-        this._timer = null;
-        this._setOpen(true);
-      }, GATE_SETTLE_MS);
+      this._waitThenOpen();
     } else {
       this._clearTimer();
       this._setOpen(true);
@@ -46,6 +47,14 @@ export class ImageLoadGate extends ChangeNotifier {
     this._clearTimer();
     this._last = null;
     this._setOpen(true);
+  }
+
+  private _waitThenOpen() {
+    this._clearTimer();
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this._setOpen(true);
+    }, GATE_SETTLE_MS);
   }
 
   private _clearTimer() {

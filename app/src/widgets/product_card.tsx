@@ -125,7 +125,7 @@ export const ProductCard = memo(function ProductCard({
           contentFit="contain"
           style={fixed.image}
           testID={`${testID}.image`}
-          placeholder={<PictureSpinner color={withOpacity(theme.primaryArgb, 0.3)} />}
+          placeholder={<PictureSpinner argb={theme.primaryArgb} opacity={0.3} />}
           error={<MaterialIcons name="image-not-supported" size={40} color="#bdbdbd" />}
         />
         {view.onSale ? (

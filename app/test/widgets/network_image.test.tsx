@@ -136,15 +136,15 @@ describe('NetworkImage', () => {
 test('the picture spinner holds still while a list is flung', () => {
   jest.useFakeTimers();
   try {
-    render(<PictureSpinner color="#000000" />);
-    const turning = () => screen.UNSAFE_getByType(ActivityIndicator).props.animating;
+    render(<PictureSpinner argb={0xff967bb6} opacity={0.3} />);
+    const turning = () => screen.UNSAFE_queryByType(ActivityIndicator) !== null;
     expect(turning()).toBe(true);
     act(() => {
       imageLoadGate.noteScroll(0, Date.now());
       imageLoadGate.noteScroll(100, Date.now() + 16);
     });
     expect(turning()).toBe(false);
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.hidesWhenStopped).toBe(false);
+    expect(screen.getByTestId('picture.spinner.still')).toBeTruthy();
     act(() => jest.advanceTimersByTime(GATE_SETTLE_MS));
     expect(turning()).toBe(true);
   } finally {
