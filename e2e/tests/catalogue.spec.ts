@@ -124,4 +124,23 @@ test('the offers list loads its second page on scrolling', async ({ page, appUrl
   await secondPage;
   await expect(fromPage2).toBeAttached();
   await expect(page.getByTestId('secondaryBar')).toBeVisible();
+
+  // Pictures held back while the list was flung load once it has stopped.
+  await fromPage2.scrollIntoViewIfNeeded();
+  const picture = fromPage2.getByTestId(`tile.${second[0].id}.image`).locator('img');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a tap on plain text leaves no caret behind', async ({ page, appUrl }) => {
+    await passWelcome(page, appUrl, 'en');
+    await page.getByTestId('home.offers').getByText('Offers', { exact: true }).tap();
+    // The caret the tap placed is dropped just after its click.
+    await expect.poll(() => page.evaluate(() => document.getSelection()?.rangeCount ?? 0)).toBe(0);
+    await expect(page.getByTestId('home.page')).toBeVisible();
+  });
 });
