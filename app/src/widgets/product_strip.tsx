@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { pickText } from '../l10n/i18n';
 import { isRtlLanguage } from '../providers/language_provider';
@@ -7,6 +7,7 @@ import { readInt, type JsonMap } from '../services/json';
 import { useAppTheme } from '../theme/use_app_theme';
 import { HorizontalList } from './horizontal_list';
 import { ProductCard } from './product_card';
+import { TitleRow } from './section_header';
 
 export const STRIP_HEIGHT = 260;
 
@@ -27,27 +28,12 @@ export function SectionTitleRow({
   const theme = useAppTheme();
   const rtl = isRtlLanguage(languageCode);
   return (
-    <View style={styles.row} testID={testID}>
-      <Text style={[styles.title, { color: theme.textColor }]} numberOfLines={1}>
-        {title}
+    <TitleRow title={title} onSeeMore={onSeeMore} compact testID={testID}>
+      <Text style={[styles.linkText, { color: theme.primary }]}>
+        {pickText(languageCode, SEE_MORE)}
       </Text>
-      <Pressable
-        testID={testID && `${testID}.more`}
-        accessibilityRole="link"
-        onPress={onSeeMore}
-        hitSlop={8}
-        style={styles.link}
-      >
-        <Text style={[styles.linkText, { color: theme.primary }]}>
-          {pickText(languageCode, SEE_MORE)}
-        </Text>
-        <MaterialIcons
-          name={rtl ? 'arrow-back' : 'arrow-forward'}
-          size={16}
-          color={theme.primary}
-        />
-      </Pressable>
-    </View>
+      <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={16} color={theme.primary} />
+    </TitleRow>
   );
 }
 
@@ -74,15 +60,5 @@ export function ProductStrip({ products, testID }: { products: JsonMap[]; testID
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    gap: 12,
-  },
-  title: { fontSize: 17, fontWeight: '700', flexShrink: 1 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   linkText: { fontSize: 13, fontWeight: '600' },
 });
