@@ -91,13 +91,18 @@ export interface GroupRow {
   image: string | null;
 }
 
+/** The shown name (English) and the name in each of the three languages. */
+const threeNames = (row: { name_en: string; name_ar: string; name_ku: string }) => ({
+  name: row.name_en,
+  name_en: row.name_en,
+  name_ar: row.name_ar,
+  name_ku: row.name_ku,
+});
+
 export function categoryRecord(row: GroupRow, url: UrlMaker): JsonObject {
   return {
     id: row.id,
-    name: row.name_en,
-    name_en: row.name_en,
-    name_ar: row.name_ar,
-    name_ku: row.name_ku,
+    ...threeNames(row),
     image: url(row.image),
   };
 }
@@ -111,10 +116,7 @@ export function subGroupRecord(row: SubGroupRow, url: UrlMaker): JsonObject {
   return {
     id: row.id,
     main_group_id: row.main_group_id,
-    name: row.name_en,
-    name_en: row.name_en,
-    name_ar: row.name_ar,
-    name_ku: row.name_ku,
+    ...threeNames(row),
     icon: url(row.icon),
     image: url(row.image) ?? '',
   };
@@ -134,10 +136,7 @@ export function brandRecord(row: BrandRow, url: UrlMaker): JsonObject {
   const logo = url(row.logo);
   return {
     id: row.id,
-    name: row.name_en,
-    name_en: row.name_en,
-    name_ar: row.name_ar,
-    name_ku: row.name_ku,
+    ...threeNames(row),
     logo,
     image: logo,
     description: row.description,
