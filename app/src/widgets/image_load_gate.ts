@@ -42,7 +42,7 @@ export class ImageLoadGate extends ChangeNotifier {
     }
   }
 
-  /** Opens at once and forgets the movement (a list went away). */
+  /** Opens at once and forgets the movement. */
   reset(): void {
     this._clearTimer();
     this._last = null;

@@ -5,7 +5,7 @@ import { encodeRgbPng } from './png.js';
 // (bottle, jar, tube, compact, stick), tilted per view. Edges are smoothed
 // from signed distances, so a picture costs one pass over its pixels.
 
-export const PRODUCT_PNG_SIZE = 480;
+const PRODUCT_PNG_SIZE = 480;
 
 type Rgb = [number, number, number];
 
