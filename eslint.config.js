@@ -25,6 +25,23 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import each icon set on its own ('@expo/vector-icons/MaterialIcons'): the package's index brings every set's glyph map into the bundle.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Read by Expo's CLI in Node at build time, never bundled into the app.
     files: ['app/app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

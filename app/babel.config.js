@@ -1,4 +1,14 @@
+const path = require('path');
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const test = api.env('test');
+  api.cache.using(() => test);
+  return {
+    presets: ['babel-preset-expo'],
+    // Paper's own import rewriting: the bundle carries only the widgets the app
+    // uses, not every one its index exports. Tests take the index as it is.
+    plugins: test
+      ? []
+      : [['react-native-paper/babel', { mappings: path.join(__dirname, 'paper_imports.js') }]],
+  };
 };

@@ -3,11 +3,11 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Animated, AppState, I18nManager, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigatorKey } from './navigation/navigator_key';
+import { GestureRoot } from './platform/gesture_root';
 import { initialRouteFor, RootStack } from './navigation/root_stack';
 import { settingsStore } from './platform/settings_store';
 import { dropStrayCaretsOnPress } from './platform/stray_caret';
@@ -138,7 +138,7 @@ export function MyApp({ showWelcome }: { showWelcome: boolean }) {
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme.paper}>
           <Animated.View
@@ -166,7 +166,7 @@ export function MyApp({ showWelcome }: { showWelcome: boolean }) {
           </Animated.View>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useLayoutEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -302,7 +302,9 @@ function TitleRow({
 
 function BannerCarousel({ banners }: { banners: JsonMap[] }) {
   const renderBanner = useCallback(
-    (banner: JsonMap, index: number) => <BannerSlide banner={banner} index={index} />,
+    (banner: JsonMap, index: number, copy: boolean) => (
+      <BannerSlide banner={banner} index={index} copy={copy} />
+    ),
     [],
   );
   return (
@@ -323,15 +325,17 @@ function BannerCarousel({ banners }: { banners: JsonMap[] }) {
 const BannerSlide = memo(function BannerSlide({
   banner,
   index,
+  copy,
 }: {
   banner: JsonMap;
   index: number;
+  copy: boolean;
 }) {
   const theme = useAppTheme();
   const id = readInt(banner.id) ?? index;
   return (
     <Pressable
-      testID={`home.banner.${id}`}
+      testID={copy ? undefined : `home.banner.${id}`}
       accessibilityRole="imagebutton"
       onPress={() => handleBannerClick(banner.link)}
       style={styles.bannerSlide}
@@ -340,6 +344,8 @@ const BannerSlide = memo(function BannerSlide({
         uri={readText(banner.image)}
         contentFit="cover"
         style={styles.bannerImage}
+        // The first banner is the largest picture of the first page: it loads first.
+        priority={index === 0 && !copy ? 'high' : undefined}
         placeholder={<ActivityIndicator size="small" color={theme.primary} />}
         error={
           <View style={styles.bannerError}>

@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -35,6 +34,7 @@ import { useAppTheme } from '../theme/use_app_theme';
 import { AppNavigationBar } from '../widgets/app_navigation_bar';
 import { ChristmasAppBarBackground } from '../widgets/christmas_overlay';
 import { MainDrawer, MainDrawerContext } from '../widgets/main_drawer';
+import { NetworkPicture } from '../widgets/network_picture';
 
 export const SHOP_TAB = 1;
 export const ORDERS_TAB = 4;
@@ -154,12 +154,12 @@ function HostLogo() {
     );
   }
   return (
-    <Image
+    <NetworkPicture
       testID="host.logo"
-      source={{ uri: logoUrl }}
+      uri={logoUrl}
       style={styles.logo}
       contentFit="contain"
-      transition={0}
+      fadeIn={false}
       onLoad={() => setState('shown')}
       onError={() => setState('failed')}
     />

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -199,7 +199,9 @@ function SearchBar() {
 
 function Spotlight({ products, languageCode }: { products: JsonMap[]; languageCode: string }) {
   const renderSlide = useCallback(
-    (product: JsonMap) => <SpotlightSlide product={product} languageCode={languageCode} />,
+    (product: JsonMap, _index: number, copy: boolean) => (
+      <SpotlightSlide product={product} languageCode={languageCode} copy={copy} />
+    ),
     [languageCode],
   );
   return (
@@ -217,16 +219,20 @@ function Spotlight({ products, languageCode }: { products: JsonMap[]; languageCo
 const SpotlightSlide = memo(function SpotlightSlide({
   product,
   languageCode,
+  copy,
 }: {
   product: JsonMap;
   languageCode: string;
+  copy: boolean;
 }) {
   const theme = useAppTheme();
   const slide = spotlightSlide(product, languageCode);
   const id = readInt(product.id) ?? 0;
+  // A copy at the end of the looping row repeats a slide: only the slide itself has ids.
+  const idOf = (part: string) => (copy ? undefined : `shop.spotlight.${id}${part}`);
   return (
     <Pressable
-      testID={`shop.spotlight.${id}`}
+      testID={idOf('')}
       onPress={() => pushScreen('ProductDetails', { product })}
       style={styles.slide}
     >
@@ -239,7 +245,7 @@ const SpotlightSlide = memo(function SpotlightSlide({
       />
       <View style={[styles.slidePanel, { backgroundColor: theme.cardColor }]}>
         <Text
-          testID={`shop.spotlight.${id}.name`}
+          testID={idOf('.name')}
           numberOfLines={1}
           style={[styles.slideName, { color: theme.textColor }]}
         >
@@ -248,7 +254,7 @@ const SpotlightSlide = memo(function SpotlightSlide({
         {slide.description !== '' ? (
           <View style={styles.slideLine}>
             <Text
-              testID={`shop.spotlight.${id}.description`}
+              testID={idOf('.description')}
               numberOfLines={1}
               style={[styles.slideDescription, { color: theme.mutedText }]}
             >

@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +23,7 @@ import { getStore, useStoreValue } from '../providers/stores';
 import { ThemeProvider } from '../providers/theme_provider';
 import { cssColor, withOpacity } from '../theme/colors';
 import { useBrandFont } from '../theme/fonts';
+import { NetworkPicture } from '../widgets/network_picture';
 
 /** The accent colours offered on the welcome screen, in order. */
 export const WELCOME_ACCENTS: readonly number[] = [
@@ -51,12 +51,13 @@ function WelcomeLogo({ primary }: { primary: string }) {
   }
   return (
     <View style={styles.logoBox}>
-      <Image
+      <NetworkPicture
         testID="welcome.logo"
-        source={{ uri: logoUrl }}
+        uri={logoUrl}
         style={styles.logo}
         contentFit="contain"
-        transition={0}
+        fadeIn={false}
+        priority="high"
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
       />

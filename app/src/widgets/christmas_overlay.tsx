@@ -1,5 +1,4 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import {
   memo,
   useCallback,
@@ -15,6 +14,7 @@ import Svg, { Path } from 'react-native-svg';
 import { santaUrl } from '../config';
 import { useStoreValue } from '../providers/stores';
 import { ThemeProvider } from '../providers/theme_provider';
+import { NetworkPicture } from './network_picture';
 
 /** A uniform draw in [0, 1). */
 export type Random = () => number;
@@ -172,14 +172,13 @@ function SantaPicture() {
     );
   }
   return (
-    <Image
+    <NetworkPicture
       testID="seasonal.santa"
-      source={{ uri: santaUrl }}
+      uri={santaUrl}
       style={{ height: SANTA_HEIGHT, width }}
       contentFit="contain"
-      transition={0}
-      onLoad={(event) => {
-        const { width: w, height: h } = event.source;
+      fadeIn={false}
+      onLoad={({ width: w, height: h }) => {
         if (w > 0 && h > 0) setWidth((SANTA_HEIGHT * w) / h);
       }}
       onError={() => setFailed(true)}

@@ -15,6 +15,8 @@ export interface NetworkImageProps {
   placeholder?: ReactNode;
   /** Shown in place of the picture when it cannot be loaded. */
   error: ReactNode;
+  /** Loaded ahead of the page's other pictures (the first banner). */
+  priority?: 'high';
   testID?: string;
 }
 
@@ -30,6 +32,7 @@ export function NetworkImage({
   style,
   placeholder,
   error,
+  priority,
   testID,
 }: NetworkImageProps) {
   const source = uri ? uri : null;
@@ -64,6 +67,7 @@ export function NetworkImage({
         <NetworkPicture
           uri={source}
           contentFit={contentFit}
+          priority={priority}
           onLoad={() => settle('loaded')}
           onError={() => settle('failed')}
         />

@@ -1,28 +1,47 @@
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface NetworkPictureProps {
   uri: string;
   contentFit: PictureFit;
-  onLoad: () => void;
-  onError: () => void;
+  /** Told the picture's own size in pixels once it has loaded. */
+  onLoad?: (size: { width: number; height: number }) => void;
+  onError?: () => void;
+  /** The picture's box; without one it fills the view it is in. */
+  style?: StyleProp<ImageStyle>;
+  /** Fades the picture in once loaded (the default), or shows it at once. */
+  fadeIn?: boolean;
+  /** Loaded ahead of the other pictures of the page. */
+  priority?: 'high';
+  testID?: string;
 }
 
-/** The picture itself, filling its box: the image loader with its memory and disk cache. */
-export function NetworkPicture({ uri, contentFit, onLoad, onError }: NetworkPictureProps) {
+/** A picture from the network through the image loader, with its memory and disk cache. */
+export function NetworkPicture({
+  uri,
+  contentFit,
+  onLoad,
+  onError,
+  style = StyleSheet.absoluteFill,
+  fadeIn = true,
+  priority,
+  testID,
+}: NetworkPictureProps) {
   return (
     <Image
+      testID={testID}
       source={{ uri }}
-      style={StyleSheet.absoluteFill}
+      style={style}
       contentFit={contentFit}
       cachePolicy="memory-disk"
       recyclingKey={uri}
-      transition={150}
+      transition={fadeIn ? 150 : 0}
+      priority={priority ?? 'normal'}
       accessibilityIgnoresInvertColors
-      onLoad={onLoad}
-      onError={onError}
+      onLoad={(event) => onLoad?.({ width: event.source.width, height: event.source.height })}
+      onError={() => onError?.()}
     />
   );
 }

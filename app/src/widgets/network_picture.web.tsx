@@ -1,18 +1,30 @@
 import { createElement, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { NetworkPictureProps } from './network_picture';
 
 export type { PictureFit, NetworkPictureProps } from './network_picture';
 
 /**
- * The picture itself, filling its box. In the browser the image loader would
- * only wrap an <img> in several layers of its own; a list that recycles its
- * cells while scrolling pays for every one, so the page draws the <img>
- * directly. The browser's cache keeps what was loaded, and the picture fades
- * in as the loader's would.
+ * A picture from the network. In the browser the image loader would only wrap
+ * an <img> in several layers of its own (and add its code to the page); a list
+ * that recycles its cells while scrolling pays for every one, so the page
+ * draws the <img> directly. The browser's cache keeps what was loaded, and the
+ * picture fades in as the loader's would. Pictures below the fold or in hidden
+ * tabs wait until they come near the view, unless they are asked for first.
  */
-export function NetworkPicture({ uri, contentFit, onLoad, onError }: NetworkPictureProps) {
+export function NetworkPicture({
+  uri,
+  contentFit,
+  onLoad,
+  onError,
+  style,
+  fadeIn = true,
+  priority,
+  testID,
+}: NetworkPictureProps) {
   const [shown, setShown] = useState<string | null>(null);
+  const box = style ? StyleSheet.flatten(style) : FILL;
   return createElement('img', {
     // A new address gets a new element: a recycled cell never shows the picture before.
     key: uri,
@@ -20,18 +32,22 @@ export function NetworkPicture({ uri, contentFit, onLoad, onError }: NetworkPict
     alt: '',
     draggable: false,
     decoding: 'async',
-    onLoad: () => {
+    loading: priority === 'high' ? 'eager' : 'lazy',
+    fetchPriority: priority,
+    'data-testid': testID,
+    onLoad: (event: { currentTarget: HTMLImageElement }) => {
       setShown(uri);
-      onLoad();
+      const image = event.currentTarget;
+      onLoad?.({ width: image.naturalWidth, height: image.naturalHeight });
     },
-    onError,
+    onError: () => onError?.(),
     style: {
-      position: 'absolute',
-      inset: 0,
-      width: '100%',
-      height: '100%',
+      ...(box as object),
+      display: 'block',
       objectFit: contentFit,
-      opacity: shown === uri ? 1 : 0,
+      opacity: !fadeIn || shown === uri ? 1 : 0,
     },
   });
 }
+
+const FILL = { position: 'absolute', inset: 0, width: '100%', height: '100%' };

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { logoUrl } from '../config';
 import { useAppTheme } from '../theme/use_app_theme';
+import { NetworkPicture } from './network_picture';
 
 const STROKE = 3;
 // The visible part of the spinning ring.
@@ -63,11 +63,11 @@ export function NuvessaLoadingIndicator({ size }: { size: number }) {
         {failed ? (
           <MaterialIcons name="error-outline" size={logoSize} color={theme.mutedText} />
         ) : (
-          <Image
-            source={{ uri: logoUrl }}
+          <NetworkPicture
+            uri={logoUrl}
             style={styles.fill}
             contentFit="contain"
-            transition={0}
+            fadeIn={false}
             onError={() => setFailed(true)}
           />
         )}

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { navigatorKey } from '../../src/navigation/navigator_key';
 import { TabShownContext } from '../../src/navigation/screen_shown';
@@ -175,44 +174,67 @@ describe('HomeScreen sections', () => {
     serve(api, feeds);
     await renderWithApp(<HomeScreen />, { language: 'en' });
     layOut('home.offers.carousel');
-    // The carousel mounts only the slides near the one in view: read what it was given.
-    const carousel = within(screen.getByTestId('home.offers.carousel')).UNSAFE_getByType(Carousel);
-    expect((carousel.props.data as JsonMap[]).map((p) => p.id)).toEqual(
-      Array.from({ length: 10 }, (_, i) => 101 + i),
-    );
-    expect(screen.getAllByTestId('tile.101').length).toBeGreaterThan(0);
+    const slots = screen.getAllByTestId(/^home\.offers\.carousel\.slot\.\d+$/, {
+      includeHiddenElements: true,
+    });
+    // Ten items and the copies at either end that let the row loop.
+    expect(slots).toHaveLength(10 + 2 * 2);
+    const tileIn = (slot: number) =>
+      within(slots[slot]).getAllByTestId(/^tile\.\d+$/, { includeHiddenElements: true })[0].props
+        .testID;
+    // The first offer in the centre, the tenth just before it, the eleventh nowhere.
+    expect(tileIn(2)).toBe('tile.101');
+    expect(tileIn(3)).toBe('tile.102');
+    expect(tileIn(1)).toBe('tile.110');
+    expect(screen.queryAllByTestId('tile.111', { includeHiddenElements: true })).toHaveLength(0);
   });
 
   test('the carousels advance only while the page is in sight', async () => {
-    const api = installFakeApi();
-    serve(api, feeds);
-    const InTab = () => {
-      const [shown, setShown] = useState(true);
-      return (
-        <>
-          <Pressable testID="tab.toggle" onPress={() => setShown((now) => !now)} />
-          <TabShownContext.Provider value={shown}>
-            <HomeScreen />
-          </TabShownContext.Provider>
-        </>
-      );
-    };
-    await renderWithApp(<InTab />, { language: 'en', screens });
-    layOut('home.offers.carousel');
-    layOut('home.banners');
-    const playing = () =>
-      screen.UNSAFE_getAllByType(Carousel).map((carousel) => carousel.props.autoplay as boolean);
-    expect(playing()).toEqual([true, true]);
-    // Another screen pushed over the home page, then taken away.
-    await act(async () => navigatorKey.current?.navigate('/offers'));
-    expect(playing()).toEqual([false, false]);
-    await act(async () => navigatorKey.current?.goBack());
-    expect(playing()).toEqual([true, true]);
-    // The host showing another tab.
-    fireEvent.press(screen.getByTestId('tab.toggle'));
-    expect(playing()).toEqual([false, false]);
-    fireEvent.press(screen.getByTestId('tab.toggle'));
-    expect(playing()).toEqual([true, true]);
+    jest.useFakeTimers();
+    try {
+      const api = installFakeApi();
+      serve(api, feeds);
+      const InTab = () => {
+        const [shown, setShown] = useState(true);
+        return (
+          <>
+            <Pressable testID="tab.toggle" onPress={() => setShown((now) => !now)} />
+            <TabShownContext.Provider value={shown}>
+              <HomeScreen />
+            </TabShownContext.Provider>
+          </>
+        );
+      };
+      await renderWithApp(<InTab />, { language: 'en', screens });
+      layOut('home.offers.carousel');
+      layOut('home.banners');
+      const centred = () =>
+        [/^home\.banners\.slot\.\d+$/, /^home\.offers\.carousel\.slot\.\d+$/].map((slotIds) =>
+          screen
+            .getAllByTestId(slotIds, { includeHiddenElements: true })
+            .findIndex((slot) => slot.props.accessibilityState?.selected),
+        );
+      const period = () => act(async () => jest.advanceTimersByTime(4100));
+      expect(centred()).toEqual([2, 2]);
+      await period();
+      expect(centred()).toEqual([3, 3]);
+      // Another screen pushed over the home page, then taken away.
+      await act(async () => navigatorKey.current?.navigate('/offers'));
+      await period();
+      expect(centred()).toEqual([3, 3]);
+      await act(async () => navigatorKey.current?.goBack());
+      await period();
+      expect(centred()).toEqual([4, 4]);
+      // The host showing another tab.
+      fireEvent.press(screen.getByTestId('tab.toggle'));
+      await period();
+      expect(centred()).toEqual([4, 4]);
+      fireEvent.press(screen.getByTestId('tab.toggle'));
+      await period();
+      expect(centred()).toEqual([5, 5]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('Kurdish: the article shows "title"; a category without "name_ku" shows "name_en"', async () => {
