@@ -1,5 +1,3 @@
-const path = require('path');
-
 module.exports = function (api) {
   const test = api.env('test');
   api.cache.using(() => test);
@@ -9,6 +7,6 @@ module.exports = function (api) {
     // uses, not every one its index exports. Tests take the index as it is.
     plugins: test
       ? []
-      : [['react-native-paper/babel', { mappings: path.join(__dirname, 'paper_imports.js') }]],
+      : [['react-native-paper/babel', { mappings: require.resolve('./paper_imports') }]],
   };
 };

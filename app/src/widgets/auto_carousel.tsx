@@ -122,7 +122,9 @@ export function AutoCarousel<T>({
   // The row's moves read the latest layout through this, so that its timers
   // and the driver's listener stay the same from one render to the next.
   const latest = useRef({ current, playable, itemWidth, offsetOf, rtl, slots });
-  latest.current = { current, playable, itemWidth, offsetOf, rtl, slots };
+  useLayoutEffect(() => {
+    latest.current = { current, playable, itemWidth, offsetOf, rtl, slots };
+  });
 
   const [row] = useState(() => {
     const clear = (name: 'play' | 'rest') => {
