@@ -29,6 +29,8 @@ export interface AppOptions {
   publicUrl: () => string;
   testMode?: boolean;
   webDir?: string | null;
+  /** The store server address the web app was built for, when not the page's own. */
+  webApiUrl?: string | null;
   rateLimit?: RateLimitSetting;
   tokenTtlSeconds?: number;
   corsOrigin?: string;
@@ -174,7 +176,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await telemetryRoutes(app, ctx);
   await imageRoutes(app, ctx);
   if (ctx.testMode) await testSupportRoutes(app, ctx);
-  await webRoutes(app, options.webDir ?? null);
+  await webRoutes(app, options.webDir ?? null, {
+    publicUrl: options.publicUrl,
+    apiUrl: options.webApiUrl,
+  });
 
   return app;
 }

@@ -72,6 +72,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     publicUrl: () => publicUrl,
     testMode: test,
     webDir: options.webDir === undefined ? (env.WEB_DIR ?? DEFAULT_WEB_DIR) : options.webDir,
+    webApiUrl: env.EXPO_PUBLIC_API_URL || null,
     rateLimit: {
       // Browser tests sign in many times from one address: test mode allows far more.
       max:

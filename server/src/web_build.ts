@@ -4,11 +4,16 @@ import {
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
+  utimesSync,
   writeFileSync,
+  type Stats,
 } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 // Builds the web app when its export is missing, older than the app's sources,
 // or was made with another EXPO_PUBLIC_API_URL (that address is fixed at build
@@ -132,4 +137,69 @@ export function ensureWebBuild(options: WebBuildOptions): boolean {
     );
     return existsSync(index);
   });
+}
+
+// Types worth compressing; pictures and the like are compressed already.
+const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|map|svg|txt|xml|ttf|otf|wasm|ico)$/i;
+// Below this a compressed copy saves less than its headers cost.
+const MIN_COMPRESSED_BYTES = 1024;
+
+const brotli = promisify(brotliCompress);
+const gzipFile = promisify(gzip);
+
+function compressibleFiles(dir: string): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...compressibleFiles(path));
+    else if (entry.isFile() && COMPRESSIBLE.test(entry.name)) found.push(path);
+  }
+  return found;
+}
+
+async function writeCompressed(original: string, stat: Stats, suffix: string, body: Buffer) {
+  const target = original + suffix;
+  // Written aside and renamed: a server starting beside this one never reads half a file.
+  const partial = `${target}.${process.pid}.part`;
+  writeFileSync(partial, body);
+  utimesSync(partial, stat.atime, stat.mtime);
+  renameSync(partial, target);
+}
+
+const current = (original: Stats, copy: string) => {
+  const stat = statSync(copy, { throwIfNoEntry: false });
+  // A time is set to the millisecond, and kept finer when a file is written.
+  return stat !== undefined && Math.abs(stat.mtimeMs - original.mtimeMs) < 1;
+};
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every text file, font and
+ * source map of an exported web app, once per build: a copy carries its
+ * original's modification time, and only missing or outdated copies are made
+ * again. The server then sends the copy a browser accepts, as a production
+ * host would. Returns how many files were compressed.
+ */
+export async function precompressWebBuild(dir: string): Promise<number> {
+  let compressed = 0;
+  await Promise.all(
+    compressibleFiles(dir).map(async (path) => {
+      const stat = statSync(path);
+      if (stat.size < MIN_COMPRESSED_BYTES) return;
+      if (current(stat, `${path}.br`) && current(stat, `${path}.gz`)) return;
+      const body = readFileSync(path);
+      const [br, gz] = await Promise.all([
+        brotli(body, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        }),
+        gzipFile(body, { level: zlibConstants.Z_BEST_COMPRESSION }),
+      ]);
+      await writeCompressed(path, stat, '.br', br);
+      await writeCompressed(path, stat, '.gz', gz);
+      compressed += 1;
+    }),
+  );
+  return compressed;
 }

@@ -1,12 +1,19 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as zlib from 'node:zlib';
 import { parseArgs, startServer, type RunningServer } from '../src/main.js';
-import { webBuildReason } from '../src/web_build.js';
+import { precompressWebBuild, webBuildReason } from '../src/web_build.js';
 import { testStore } from './helpers.js';
 
 const crc32 = (zlib as unknown as { crc32: (data: Buffer) => number }).crc32;
@@ -77,6 +84,27 @@ describe('a server started in test mode', () => {
     );
     assert.notDeepEqual(view1, view2);
     assert.notDeepEqual(view1, other);
+  });
+
+  test('offers each product picture at the width a tile asks for, never below it', async () => {
+    const picture = (query: string) =>
+      fetch(`${server.url}/static/images/products/15_1.png${query}`);
+    for (const [query, side] of [
+      ['', 480],
+      ['?w=160', 160],
+      ['?w=161', 240],
+      ['?w=320', 320],
+      ['?w=999', 480],
+    ] as const) {
+      const reply = await picture(query);
+      assert.equal(reply.status, 200, query);
+      assert.equal(reply.headers.get('cache-control'), 'public, max-age=86400');
+      const { width, height } = readPng(Buffer.from(await reply.arrayBuffer()));
+      assert.deepEqual([width, height], [side, side], query);
+    }
+    for (const query of ['?w=0', '?w=wide', '?w=1.5']) {
+      assert.equal((await picture(query)).status, 400, query);
+    }
   });
 
   test('serves the brand, banner and category pictures as SVG that cannot run scripts', async () => {
@@ -180,6 +208,91 @@ describe('the web app', () => {
     } finally {
       await store.close();
     }
+  });
+
+  test('is sent compressed as the browser accepts, hashed files cached for good, the page revalidated', async () => {
+    const webDir = mkdtempSync(join(tmpdir(), 'web-'));
+    const bundle = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    const font = 'assets/fonts/brand.fedcba9876543210fedcba9876543210.ttf';
+    const code = `console.log(${JSON.stringify('the bundle '.repeat(400))});`;
+    for (const [path, body] of [
+      ['index.html', `<!doctype html><div id="root"></div>${'<!-- -->'.repeat(200)}`],
+      [bundle, code],
+      [font, Buffer.alloc(4096, 7)],
+      ['metadata.json', JSON.stringify({ version: 0, padding: 'x'.repeat(2000) })],
+    ] as const) {
+      mkdirSync(join(webDir, path, '..'), { recursive: true });
+      writeFileSync(join(webDir, path), body);
+    }
+    const store = await testStore({ webDir });
+    try {
+      const get = (url: string, encoding?: string) =>
+        store.app.inject({
+          url,
+          headers: encoding === undefined ? {} : { 'accept-encoding': encoding },
+        });
+      for (const [accepted, sent, decode] of [
+        ['gzip, deflate, br', 'br', zlib.brotliDecompressSync],
+        ['gzip', 'gzip', zlib.gunzipSync],
+        [undefined, undefined, (body: Buffer) => body],
+      ] as const) {
+        const reply = await get(`/${bundle}`, accepted);
+        assert.equal(reply.statusCode, 200);
+        assert.equal(reply.headers['content-encoding'], sent, `${accepted}`);
+        assert.match(String(reply.headers.vary), /accept-encoding/i);
+        assert.match(String(reply.headers['content-type']), /javascript/);
+        assert.equal(decode(reply.rawPayload).toString(), code);
+        assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable');
+      }
+      const fontReply = await get(`/${font}`, 'br');
+      assert.equal(fontReply.headers['content-encoding'], 'br');
+      assert.equal(fontReply.headers['cache-control'], 'public, max-age=31536000, immutable');
+      // Not named after its content: checked again on every load.
+      assert.equal((await get('/metadata.json', 'br')).headers['cache-control'], 'no-cache');
+
+      for (const path of ['/', '/orders']) {
+        const page = await get(path, 'br');
+        assert.equal(page.statusCode, 200, path);
+        assert.equal(page.headers['content-encoding'], 'br', path);
+        assert.match(zlib.brotliDecompressSync(page.rawPayload).toString(), /id="root"/);
+        assert.equal(page.headers['cache-control'], 'no-cache', path);
+        assert.ok(page.headers.etag || page.headers['last-modified'], 'revalidated by a validator');
+        assert.equal(page.headers['x-content-type-options'], 'nosniff');
+        const policy = String(page.headers['content-security-policy']);
+        assert.match(policy, /frame-ancestors 'none'/);
+        assert.match(policy, /script-src 'self'(;|$)/);
+        // Pictures come from the server's public address.
+        assert.match(policy, /img-src [^;]*http:\/\/store\.test/);
+      }
+      const again = await store.app.inject({
+        url: '/',
+        headers: { 'if-none-match': String((await get('/')).headers.etag) },
+      });
+      assert.equal(again.statusCode, 304);
+    } finally {
+      await store.close();
+    }
+  });
+
+  test('is compressed once per build: only new or changed files again', async () => {
+    const webDir = mkdtempSync(join(tmpdir(), 'web-'));
+    writeFileSync(join(webDir, 'a.js'), 'a'.repeat(5000));
+    writeFileSync(join(webDir, 'b.js'), 'b'.repeat(5000));
+    writeFileSync(join(webDir, 'tiny.js'), 'c');
+    writeFileSync(join(webDir, 'picture.png'), Buffer.alloc(5000));
+    assert.equal(await precompressWebBuild(webDir), 2);
+    assert.ok(existsSync(join(webDir, 'a.js.br')) && existsSync(join(webDir, 'a.js.gz')));
+    assert.ok(
+      !existsSync(join(webDir, 'tiny.js.br')) && !existsSync(join(webDir, 'picture.png.br')),
+    );
+    assert.equal(await precompressWebBuild(webDir), 0);
+    writeFileSync(join(webDir, 'b.js'), 'B'.repeat(6000));
+    utimesSync(join(webDir, 'b.js'), new Date(), new Date(Date.now() + 5000));
+    assert.equal(await precompressWebBuild(webDir), 1);
+    assert.equal(
+      zlib.gunzipSync(readFileSync(join(webDir, 'b.js.gz'))).toString(),
+      'B'.repeat(6000),
+    );
   });
 
   test('when it is not built, the page says how to build it', async () => {

@@ -240,6 +240,7 @@ const SpotlightSlide = memo(function SpotlightSlide({
         uri={slide.image}
         contentFit="contain"
         style={styles.slideImage}
+        sizeToBox
         placeholder={<MaterialIcons name="image" size={50} color="#e0e0e0" />}
         error={<MaterialIcons name="broken-image" size={50} color="#9e9e9e" />}
       />

@@ -1,5 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  PixelRatio,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { sizedPictureUrl } from '../rules/picture_size';
 
 import { imageLoadGate } from './image_load_gate';
 import { NetworkPicture, type PictureFit } from './network_picture';
@@ -17,6 +26,11 @@ export interface NetworkImageProps {
   error: ReactNode;
   /** Loaded ahead of the page's other pictures (the first banner). */
   priority?: 'high';
+  /**
+   * Asks the server for the picture at the size its box draws it at (on the
+   * device's pixels), once the box is laid out, rather than at full size.
+   */
+  sizeToBox?: boolean;
   testID?: string;
 }
 
@@ -33,17 +47,29 @@ export function NetworkImage({
   placeholder,
   error,
   priority,
+  sizeToBox = false,
   testID,
 }: NetworkImageProps) {
-  const source = uri ? uri : null;
+  // The pixels the picture is drawn on: a square picture fits the shorter side, or covers the longer.
+  const [drawn, setDrawn] = useState(0);
+  const onLayout = sizeToBox
+    ? (event: LayoutChangeEvent) => {
+        const { width, height } = event.nativeEvent.layout;
+        const side = contentFit === 'cover' ? Math.max(width, height) : Math.min(width, height);
+        setDrawn(PixelRatio.getPixelSizeForLayoutSize(side));
+      }
+    : undefined;
+  const source = !uri ? null : sizeToBox ? (drawn > 0 ? sizedPictureUrl(uri, drawn) : null) : uri;
+  const waitingForLayout = sizeToBox && !!uri && drawn === 0;
   // Recycled list cells get a new address: start that one afresh.
+  const initial: Status = source || waitingForLayout ? 'loading' : 'failed';
   const [state, setState] = useState<{ source: string | null; status: Status }>({
     source,
-    status: source ? 'loading' : 'failed',
+    status: initial,
   });
   let status = state.status;
   if (state.source !== source) {
-    status = source ? 'loading' : 'failed';
+    status = initial;
     setState({ source, status });
   }
   const settle = (next: Status) =>
@@ -62,7 +88,7 @@ export function NetworkImage({
   }, [waiting, source]);
 
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View style={[styles.box, style]} testID={testID} onLayout={onLayout}>
       {source !== null && started === source && status !== 'failed' ? (
         <NetworkPicture
           uri={source}

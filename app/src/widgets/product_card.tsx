@@ -124,6 +124,7 @@ export const ProductCard = memo(function ProductCard({
           uri={view.image}
           contentFit="contain"
           style={fixed.image}
+          sizeToBox
           testID={`${testID}.image`}
           placeholder={<PictureSpinner argb={theme.primaryArgb} opacity={0.3} />}
           error={<MaterialIcons name="image-not-supported" size={40} color="#bdbdbd" />}

@@ -1,6 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { ActivityIndicator, Text } from 'react-native';
+import { ActivityIndicator, PixelRatio, Text } from 'react-native';
+
+import { serverUrl } from '../../src/config';
+import { sizedPictureUrl } from '../../src/rules/picture_size';
 
 import { GATE_SETTLE_MS, ImageLoadGate, imageLoadGate } from '../../src/widgets/image_load_gate';
 import { NetworkImage } from '../../src/widgets/network_image';
@@ -94,7 +97,7 @@ describe('NetworkImage', () => {
     show(URL);
     expect(picture()?.props.source).toEqual({ uri: URL });
     expect(screen.getByText('loading')).toBeTruthy();
-    act(() => picture()?.props.onLoad());
+    act(() => picture()?.props.onLoad({ source: { width: 480, height: 480 } }));
     expect(screen.queryByText('loading')).toBeNull();
 
     screen.rerender(
@@ -130,6 +133,60 @@ describe('NetworkImage', () => {
     act(() => fling());
     expect(imageLoadGate.isOpen).toBe(false);
     expect(picture()?.props.source).toEqual({ uri: URL });
+  });
+});
+
+describe('a product picture sized to its box', () => {
+  const PRODUCT = serverUrl('/static/images/products/15_1.png');
+  const layOut = (width: number, height: number) =>
+    fireEvent(screen.getByTestId('img'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+  const asked = () => screen.UNSAFE_queryByType(Image)?.props.source.uri as string | undefined;
+
+  test('waits for its box, then asks for the width it draws on the device pixels', () => {
+    render(
+      <NetworkImage
+        uri={PRODUCT}
+        contentFit="contain"
+        sizeToBox
+        testID="img"
+        placeholder={<Text>loading</Text>}
+        error={<Text>broken</Text>}
+      />,
+    );
+    expect(asked()).toBeUndefined();
+    expect(screen.getByText('loading')).toBeTruthy();
+    // A square picture fitted into 150 × 170 points is drawn 150 points wide,
+    // 300 pixels at the test device's scale of 2: the 320 one fills it.
+    expect(PixelRatio.get()).toBe(2);
+    layOut(150, 170);
+    expect(asked()).toBe(`${PRODUCT}?w=320`);
+    // Covering the box it is drawn as wide as its longer side.
+    screen.rerender(
+      <NetworkImage uri={PRODUCT} contentFit="cover" sizeToBox testID="img" error={null} />,
+    );
+    layOut(150, 170);
+    expect(asked()).toBe(`${PRODUCT}?w=400`);
+  });
+
+  test.each([
+    ['a picture wider than any variant gets the full one', PRODUCT, 1000, `${PRODUCT}?w=480`],
+    ['an address with a query keeps it', `${PRODUCT}?v=2`, 100, `${PRODUCT}?v=2&w=160`],
+    [
+      'a picture from elsewhere is left as it is',
+      'http://cdn.test/products/1.png',
+      100,
+      'http://cdn.test/products/1.png',
+    ],
+    [
+      'a brand logo of the server is left as it is',
+      serverUrl('/static/images/brands/1.svg'),
+      100,
+      serverUrl('/static/images/brands/1.svg'),
+    ],
+  ])('%s', (_case, url, pixels, expected) => {
+    expect(sizedPictureUrl(url, pixels)).toBe(expected);
   });
 });
 

@@ -8,17 +8,37 @@ import { articleSvg, bannerSvg, brandSvg, tileSvg } from '../images/svg.js';
 const pngCache = new Map<string, Buffer>();
 
 // A product's picture depends only on its id modulo this period (hue and
-// packaging repeat) and on the view, so at most 5 * 360 distinct files exist.
+// packaging repeat), on the view and on its width, so the files to keep are
+// few; the least recently used make way past a bound all the same.
 const PRODUCT_PICTURE_PERIOD = 360;
+const KEPT_PRODUCT_PICTURES = 3000;
 const productPictures = new Map<string, Buffer>();
 
-function productPicture(productId: number, view: number): Buffer {
-  const key = `${productId % PRODUCT_PICTURE_PERIOD}_${view}`;
+/**
+ * The widths a product picture is offered at (its full size last): a tile asks
+ * for the width it draws the picture at, and gets the nearest one not smaller.
+ */
+export const PRODUCT_PICTURE_WIDTHS = [160, 240, 320, 400, 480] as const;
+
+export function productPictureWidth(asked: number | undefined): number {
+  const widths = PRODUCT_PICTURE_WIDTHS;
+  if (asked === undefined) return widths[widths.length - 1];
+  return widths.find((width) => width >= asked) ?? widths[widths.length - 1];
+}
+
+function productPicture(productId: number, view: number, width: number): Buffer {
+  const key = `${productId % PRODUCT_PICTURE_PERIOD}_${view}_${width}`;
   let png = productPictures.get(key);
-  if (!png) {
-    png = productPng(productId, view);
-    productPictures.set(key, png);
+  if (png) {
+    // Taken out and put back: the map's order is the order of last use.
+    productPictures.delete(key);
+  } else {
+    png = productPng(productId, view, width);
+    if (productPictures.size >= KEPT_PRODUCT_PICTURES) {
+      productPictures.delete(productPictures.keys().next().value!);
+    }
   }
+  productPictures.set(key, png);
   return png;
 }
 
@@ -59,60 +79,74 @@ export async function imageRoutes(app: FastifyInstance, ctx: AppContext) {
   const banner = db.prepare('SELECT title FROM banners WHERE id = ?');
   const articleCategory = db.prepare('SELECT name FROM article_categories WHERE id = ?');
 
-  app.get<{ Params: { '*': string } }>('/static/images/*', async (request, reply) => {
-    const path = request.params['*'];
-    if (Object.hasOwn(PNG_FILES, path)) {
-      let png = pngCache.get(path);
-      if (!png) {
-        png = PNG_FILES[path]();
-        pngCache.set(path, png);
+  app.get<{ Params: { '*': string }; Querystring: { w?: number } }>(
+    '/static/images/*',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { w: { type: 'integer', minimum: 1, maximum: 10_000 } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const path = request.params['*'];
+      if (Object.hasOwn(PNG_FILES, path)) {
+        let png = pngCache.get(path);
+        if (!png) {
+          png = PNG_FILES[path]();
+          pngCache.set(path, png);
+        }
+        return sendPng(reply, png);
       }
-      return sendPng(reply, png);
-    }
 
-    const picture = /^products\/(\d{1,9})_(\d)\.png$/.exec(path);
-    if (picture) {
-      const product = catalogue.product(Number(picture[1]));
-      const view = Number(picture[2]);
-      if (!product || view < 1 || view > 5) throw missing();
-      return sendPng(reply, productPicture(product.id, view));
-    }
+      const picture = /^products\/(\d{1,9})_(\d)\.png$/.exec(path);
+      if (picture) {
+        const product = catalogue.product(Number(picture[1]));
+        const view = Number(picture[2]);
+        if (!product || view < 1 || view > 5) throw missing();
+        return sendPng(
+          reply,
+          productPicture(product.id, view, productPictureWidth(request.query.w)),
+        );
+      }
 
-    const match = /^([a-z-]+)\/(\d{1,9})\.svg$/.exec(path);
-    if (!match) throw missing();
-    const [, folder, idText] = match;
-    const recordId = Number(idText);
-    const named = (row: unknown, key: string) => {
-      if (!row) throw missing();
-      return (row as Record<string, string>)[key];
-    };
-    switch (folder) {
-      case 'brands': {
-        const brand = catalogue.brand(recordId);
-        if (!brand) throw missing();
-        return sendSvg(reply, brandSvg(brand.id, brand.name_en));
+      const match = /^([a-z-]+)\/(\d{1,9})\.svg$/.exec(path);
+      if (!match) throw missing();
+      const [, folder, idText] = match;
+      const recordId = Number(idText);
+      const named = (row: unknown, key: string) => {
+        if (!row) throw missing();
+        return (row as Record<string, string>)[key];
+      };
+      switch (folder) {
+        case 'brands': {
+          const brand = catalogue.brand(recordId);
+          if (!brand) throw missing();
+          return sendSvg(reply, brandSvg(brand.id, brand.name_en));
+        }
+        case 'banners':
+          return sendSvg(reply, bannerSvg(recordId, named(banner.get(recordId), 'title')));
+        case 'articles': {
+          const article = catalogue.article(recordId);
+          if (!article) throw missing();
+          return sendSvg(reply, articleSvg(article.id, article.title || article.arabic_title));
+        }
+        case 'categories':
+          return sendSvg(reply, tileSvg(recordId, named(mainGroup.get(recordId), 'name_en')));
+        case 'subgroups':
+          return sendSvg(
+            reply,
+            tileSvg(recordId + 20, named(subGroup.get(recordId), 'name_en'), 200),
+          );
+        case 'care-guide':
+          return sendSvg(
+            reply,
+            tileSvg(recordId + 40, named(articleCategory.get(recordId), 'name'), 200),
+          );
+        default:
+          throw missing();
       }
-      case 'banners':
-        return sendSvg(reply, bannerSvg(recordId, named(banner.get(recordId), 'title')));
-      case 'articles': {
-        const article = catalogue.article(recordId);
-        if (!article) throw missing();
-        return sendSvg(reply, articleSvg(article.id, article.title || article.arabic_title));
-      }
-      case 'categories':
-        return sendSvg(reply, tileSvg(recordId, named(mainGroup.get(recordId), 'name_en')));
-      case 'subgroups':
-        return sendSvg(
-          reply,
-          tileSvg(recordId + 20, named(subGroup.get(recordId), 'name_en'), 200),
-        );
-      case 'care-guide':
-        return sendSvg(
-          reply,
-          tileSvg(recordId + 40, named(articleCategory.get(recordId), 'name'), 200),
-        );
-      default:
-        throw missing();
-    }
-  });
+    },
+  );
 }
