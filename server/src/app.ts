@@ -21,6 +21,7 @@ import { telemetryRoutes } from './routes/telemetry.js';
 import { imageRoutes } from './routes/images.js';
 import { isApiPath, webRoutes } from './routes/web.js';
 import { testSupportRoutes } from './routes/test_support.js';
+import { compression } from './compression.js';
 
 export interface AppOptions {
   db: Db;
@@ -155,6 +156,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     request.log.error(error);
     return reply.code(500).send({ error: 'Internal server error' });
   });
+
+  await compression(app);
 
   await app.register(rateLimit, {
     global: false,

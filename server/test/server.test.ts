@@ -187,6 +187,40 @@ test('the test endpoints do not exist without test mode', async () => {
   }
 });
 
+test('API replies are compressed for browsers that accept it; PNG pictures stay as they are', async () => {
+  const store = await testStore();
+  try {
+    const get = (url: string, encoding: string) =>
+      store.app.inject({ url, headers: { 'accept-encoding': encoding } });
+    const list = await get('/api/v1/products?page=1', 'br');
+    assert.equal(list.headers['content-encoding'], 'br');
+    assert.match(String(list.headers.vary), /accept-encoding/i);
+    const products = JSON.parse(zlib.brotliDecompressSync(list.rawPayload).toString());
+    assert.ok(products.products.length > 0);
+    assert.equal(
+      (await get('/api/v1/products?page=1', 'gzip')).headers['content-encoding'],
+      'gzip',
+    );
+    // What a browser sends: one of the two, by its order of preference.
+    assert.match(
+      String(
+        (await get('/api/v1/products?page=1', 'gzip, deflate, br, zstd')).headers[
+          'content-encoding'
+        ],
+      ),
+      /^(?:gzip|br)$/,
+    );
+    assert.equal(
+      (await get('/api/v1/products?page=1', 'identity')).headers['content-encoding'],
+      undefined,
+    );
+    const png = await get('/static/images/products/15_1.png', 'br');
+    assert.equal(png.headers['content-encoding'], undefined);
+  } finally {
+    await store.close();
+  }
+});
+
 describe('the web app', () => {
   test('is served with its index page for the app routes, and the API stays JSON', async () => {
     const webDir = mkdtempSync(join(tmpdir(), 'web-'));
