@@ -8,12 +8,14 @@ import { AppStrings } from '../l10n/app_strings';
 import { toolkitLocalizations } from '../l10n/ckb_localization_fix';
 import type { AppTheme } from '../theme/app_theme';
 import type { RootStackParamList, ScreenName } from './routes';
-import { ColorSettingsScreen } from '../screens/color_settings_screen';
-import { ExpertChoicesScreen } from '../screens/expert_choices_screen';
 import { MainNavigationHost } from '../screens/main_navigation_host';
-import { NewArrivalsScreen } from '../screens/new_arrivals_screen';
-import { OffersScreen } from '../screens/offers_screen';
-import { SettingsScreen } from '../screens/settings_screen';
+import {
+  ColorSettingsScreen,
+  ExpertChoicesScreen,
+  NewArrivalsScreen,
+  OffersScreen,
+  SettingsScreen,
+} from './later_screens';
 import { WelcomeScreen } from '../screens/welcome_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

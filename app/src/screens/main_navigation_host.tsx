@@ -5,7 +5,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -229,6 +229,10 @@ export function MainNavigationHost({ route }: HostProps) {
   const [ordersIdentity, setOrdersIdentity] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerBuild, setDrawerBuild] = useState(0);
+  // In the browser the closed drawer is not built until first opened: its
+  // entries draw from two icon fonts that the first page would load for nothing.
+  // On a device it is there for the finger that swipes it open.
+  const drawerBuilt = Platform.OS !== 'web' || drawerBuild > 0;
   const basketLines = useStoreValue(BasketProvider, (basket) => basket.itemCount);
   const shopNavigation = useRef<StackNavigation | null>(null);
   const shopActive = useRef(initialIndex === SHOP_TAB);
@@ -277,7 +281,7 @@ export function MainNavigationHost({ route }: HostProps) {
         drawerType="front"
         drawerStyle={[styles.drawer, { backgroundColor: theme.cardColor }]}
         overlayAccessibilityLabel={labels.closeDrawerLabel}
-        renderDrawerContent={() => <MainDrawer key={drawerBuild} />}
+        renderDrawerContent={() => (drawerBuilt ? <MainDrawer key={drawerBuild} /> : null)}
       >
         <View testID="host" style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
           <HostAppBar onMenu={openDrawer} />
