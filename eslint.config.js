@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'server/data/**',
       'e2e/test-results/**',
       'e2e/artifacts/**',
+      'e2e/.floor/**',
     ],
   },
   {

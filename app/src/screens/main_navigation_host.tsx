@@ -35,6 +35,7 @@ import { AppNavigationBar } from '../widgets/app_navigation_bar';
 import { ChristmasAppBarBackground } from '../widgets/christmas_overlay';
 import { MainDrawer, MainDrawerContext } from '../widgets/main_drawer';
 import { NetworkPicture } from '../widgets/network_picture';
+import { ShellIcon, type ShellIconName } from '../widgets/shell_icons';
 
 export const SHOP_TAB = 1;
 export const ORDERS_TAB = 4;
@@ -166,6 +167,13 @@ function HostLogo() {
   );
 }
 
+/** An app-bar button's icon from the shell's own small font. */
+function shellIcon(name: ShellIconName) {
+  return function AppBarIcon({ size, color }: { size: number; color: string }) {
+    return <ShellIcon name={name} size={size} color={color} />;
+  };
+}
+
 function HostAppBar({ onMenu }: { onMenu: () => void }) {
   const theme = useAppTheme();
   const code = useLanguageCode();
@@ -181,7 +189,7 @@ function HostAppBar({ onMenu }: { onMenu: () => void }) {
       <View style={styles.toolbar}>
         <IconButton
           testID="host.menu"
-          icon="menu"
+          icon={shellIcon('menu')}
           size={28}
           iconColor={theme.appBar.foreground}
           accessibilityLabel={labels.openDrawerTooltip}
@@ -199,14 +207,14 @@ function HostAppBar({ onMenu }: { onMenu: () => void }) {
         </View>
         <IconButton
           testID="host.search"
-          icon="magnify"
+          icon={shellIcon('magnify')}
           iconColor={theme.appBar.foreground}
           accessibilityLabel={AppStrings.get(code, 'search')}
           onPress={() => pushScreen('/search')}
         />
         <IconButton
           testID="host.notifications"
-          icon="bell-outline"
+          icon={shellIcon('bell-outline')}
           iconColor={theme.appBar.foreground}
           accessibilityLabel={AppStrings.get(code, 'notifications')}
           onPress={() => pushScreen('/notifications')}

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,8 +5,9 @@ import { useLanguageCode } from '../l10n/i18n';
 import { AppStrings } from '../l10n/app_strings';
 import { isRtlLanguage } from '../providers/language_provider';
 import type { BarColors } from '../theme/app_theme';
+import { ShellIcon, type ShellIconName } from './shell_icons';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = ShellIconName;
 
 export interface TabDestination {
   labelKey: string;
@@ -72,11 +71,7 @@ export function AppNavigationBar({
             style={styles.item}
           >
             <View style={[styles.indicator, selected && { backgroundColor: colors.indicator }]}>
-              <MaterialCommunityIcons
-                name={selected ? tab.selectedIcon : tab.icon}
-                size={24}
-                color={color}
-              />
+              <ShellIcon name={selected ? tab.selectedIcon : tab.icon} size={24} color={color} />
               {badge ? (
                 <View
                   testID={`${testIDPrefix}.badge`}

@@ -1,0 +1,229 @@
+// The first load of the home tab on a throttled phone (4× CPU slowdown, 150 ms
+// round trip, 1.6 Mbps down and 750 Kbps up, 412 × 892 at device scale 2),
+// from a cold cache and again as a second visit, side by side with the bare
+// stack (the same libraries showing one static page, built here from
+// bench/floor) measured the same way in the same run: largest contentful
+// paint, the home sections on screen, and the bytes the first page takes.
+import type { BrowserContext, CDPSession } from 'playwright-core';
+
+import { launchBenchBrowser } from '../support/bench_browser';
+import { report, settle } from '../support/bench_stats';
+import { buildFloor } from '../support/floor_build';
+import { startStoreServer } from '../support/store_server';
+
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+const QUIET_MS = 1500;
+const TIME_LIMIT_MS = 90_000;
+const HOME_SECTIONS = [
+  'home.banners',
+  'home.categories.strip',
+  'home.offers',
+  'home.article',
+  'home.experts',
+  'home.brands',
+];
+const FLOOR_PAGE = ['floor.page'];
+
+interface Load {
+  lcpMs: number;
+  /** Until everything awaited is on screen (the home sections, or the floor's page). */
+  shownMs: number;
+  scriptBytes: number;
+  totalBytes: number;
+}
+
+/** Watches the page for its largest contentful paint and for the awaited elements. */
+const watcher = (ids: string[]) => `(() => {
+  const state = { lcp: 0, shown: null };
+  window.__firstLoad = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) state.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const ids = ${JSON.stringify(ids)};
+  const check = () => {
+    if (state.shown !== null || !ids.every((id) => document.querySelector('[data-testid="' + id + '"]'))) return;
+    observer.disconnect();
+    // Once the frame that draws them has been painted.
+    requestAnimationFrame(() => setTimeout(() => { state.shown = performance.now(); }, 0));
+  };
+  const observer = new MutationObserver(check);
+  const start = () => observer.observe(document.documentElement, { childList: true, subtree: true });
+  if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
+})()`;
+
+/** Bytes on the wire by resource type, and when the last request ended. */
+function trafficOf(cdp: CDPSession) {
+  const types = new Map<string, string>();
+  const pending = new Set<string>();
+  const bytes = { script: 0, total: 0 };
+  let last = Date.now();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    pending.add(e.requestId);
+    types.set(e.requestId, e.type ?? 'Other');
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    pending.delete(e.requestId);
+    last = Date.now();
+    bytes.total += e.encodedDataLength;
+    if (types.get(e.requestId) === 'Script') bytes.script += e.encodedDataLength;
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    pending.delete(e.requestId);
+    last = Date.now();
+  });
+  return {
+    bytes,
+    reset: () => {
+      bytes.script = 0;
+      bytes.total = 0;
+    },
+    quiet: () => pending.size === 0 && Date.now() - last >= QUIET_MS,
+  };
+}
+
+async function load(
+  context: BrowserContext,
+  url: string,
+  ids: string[],
+  traffic: ReturnType<typeof trafficOf>,
+): Promise<Load> {
+  const page = context.pages()[0];
+  traffic.reset();
+  await page.goto(url, { waitUntil: 'commit' });
+  const end = Date.now() + TIME_LIMIT_MS;
+  for (;;) {
+    const shown = await page.evaluate<number | null>(
+      'window.__firstLoad && window.__firstLoad.shown',
+    );
+    if (shown !== null && traffic.quiet()) break;
+    if (Date.now() > end) throw new Error(`${url} did not finish loading`);
+    await page.waitForTimeout(250);
+  }
+  const state = await page.evaluate<{ lcp: number; shown: number }>('window.__firstLoad');
+  return {
+    lcpMs: state.lcp,
+    shownMs: state.shown,
+    scriptBytes: traffic.bytes.script,
+    totalBytes: traffic.bytes.total,
+  };
+}
+
+/** A cold load in a fresh browser profile, then a second visit with its cache. */
+async function visitTwice(
+  browser: Awaited<ReturnType<typeof launchBenchBrowser>>,
+  url: string,
+  ids: string[],
+): Promise<{ cold: Load; warm: Load }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript(() => {
+      localStorage.setItem('show_welcome', 'false');
+      localStorage.setItem('language_code', 'en');
+    });
+    await context.addInitScript(watcher(ids));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const traffic = trafficOf(cdp);
+    const cold = await load(context, url, ids, traffic);
+    const warm = await load(context, url, ids, traffic);
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function firstLoadBenchmark(): Promise<void> {
+  console.log('building the bare stack (bench/floor) for the web...');
+  const floorWeb = buildFloor('web');
+  const app = await startStoreServer();
+  const floor = await startStoreServer(['--web-dir', floorWeb]);
+  const browser = await launchBenchBrowser();
+  try {
+    // A first visit of each outside the figures: the servers make their pictures and replies once.
+    await visitTwice(browser, app.url, HOME_SECTIONS);
+    await visitTwice(browser, floor.url, FLOOR_PAGE);
+    const apps: { cold: Load; warm: Load }[] = [];
+    const floors: { cold: Load; warm: Load }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      floors.push(await visitTwice(browser, floor.url, FLOOR_PAGE));
+      apps.push(await visitTwice(browser, app.url, HOME_SECTIONS));
+    }
+    const of = (
+      runs: { cold: Load; warm: Load }[],
+      pick: (r: { cold: Load; warm: Load }) => number,
+    ) => runs.map(pick);
+    const kb = (n: number) => n / 1024;
+    console.log(
+      `${RUNS} runs each, ${CPU_SLOWDOWN}× CPU, ${NETWORK.latency} ms, 1.6 Mbps down, 750 Kbps up, 412 × 892 at scale 2`,
+    );
+    const floorFigure = (pick: (r: { cold: Load; warm: Load }) => number) => ({
+      name: 'floor',
+      values: of(floors, pick),
+    });
+    settle([
+      report({
+        name: 'cold largest contentful paint',
+        values: of(apps, (r) => r.cold.lcpMs),
+        baseline: floorFigure((r) => r.cold.lcpMs),
+        unit: ' ms',
+        goal: 2500,
+        floorFactor: 1.2,
+      }),
+      report({
+        name: 'cold home sections on screen',
+        values: of(apps, (r) => r.cold.shownMs),
+        baseline: floorFigure((r) => r.cold.shownMs),
+        unit: ' ms',
+        goal: 3500,
+        floorFactor: 1.2,
+      }),
+      report({
+        name: 'second visit largest contentful paint',
+        values: of(apps, (r) => r.warm.lcpMs),
+        baseline: floorFigure((r) => r.warm.lcpMs),
+        unit: ' ms',
+        goal: 1500,
+        floorFactor: 1.2,
+      }),
+      report({
+        name: 'second visit home sections on screen (no goal of its own)',
+        values: of(apps, (r) => r.warm.shownMs),
+        baseline: floorFigure((r) => r.warm.shownMs),
+        unit: ' ms',
+        goal: Infinity,
+      }),
+      report({
+        name: 'JavaScript transferred, first page',
+        values: of(apps, (r) => kb(r.cold.scriptBytes)),
+        baseline: floorFigure((r) => kb(r.cold.scriptBytes)),
+        unit: ' KB',
+        goal: 350,
+      }),
+      report({
+        name: 'everything transferred, first page',
+        values: of(apps, (r) => kb(r.cold.totalBytes)),
+        baseline: floorFigure((r) => kb(r.cold.totalBytes)),
+        unit: ' KB',
+        goal: 1024,
+      }),
+    ]);
+  } finally {
+    await browser.close();
+    await Promise.all([app.close(), floor.close()]);
+  }
+}

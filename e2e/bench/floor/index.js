@@ -1,0 +1,127 @@
+// The bare stack the benchmarks measure the app against: the libraries the
+// app is built from, loaded as the app loads them, and none of its code. It
+// shows one static page; with "?grid" in its address, the offers grid's list
+// with plain placeholder cells of the tiles' sizes, 20 more per page as the
+// app's list loads them.
+import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { create } from 'axios';
+import { registerRootComponent } from 'expo';
+import Constants from 'expo-constants';
+import { randomUUID } from 'expo-crypto';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Divider, IconButton, MD3LightTheme, PaperProvider, Snackbar, Switch } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+// Referenced, so that every library is part of the bundle and starts as in the app.
+export const LIBRARIES = [
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  AsyncStorage,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  create,
+  Constants,
+  randomUUID,
+  useFonts,
+  Drawer,
+  Divider,
+  IconButton,
+  Snackbar,
+  Switch,
+  Svg,
+  Circle,
+  Path,
+  ScrollView,
+  Platform,
+];
+
+const Stack = createNativeStackNavigator();
+const PAGE = 20;
+const SPACING = 16;
+const CELL_ASPECT = 0.7;
+const SPACED_MARGIN = 12;
+
+function StaticPage() {
+  return (
+    <View style={styles.page} testID="floor.page">
+      <Text style={styles.title}>Nuvessa Zeruvo</Text>
+      <Text style={styles.body}>
+        A static page on the libraries of the shopping app, without any of its screens.
+      </Text>
+    </View>
+  );
+}
+
+// As the offers grid: two columns, cells 0.7 as wide as high, spaced tiles.
+function PlaceholderGrid() {
+  const window = useWindowDimensions();
+  const cellWidth = (window.width - SPACING * 3) / 2;
+  const cellHeight = cellWidth / CELL_ASPECT;
+  const [count, setCount] = useState(PAGE);
+  const renderItem = useCallback(
+    () => (
+      <View style={{ padding: SPACING / 2 }}>
+        <View style={{ height: cellHeight }}>
+          <View style={[styles.tile, { width: cellWidth - SPACED_MARGIN }]} />
+        </View>
+      </View>
+    ),
+    [cellHeight, cellWidth],
+  );
+  return (
+    <View style={styles.page} testID="floor.grid">
+      <FlashList
+        testID="floor.grid.list"
+        data={Array.from({ length: count }, (_, i) => i)}
+        numColumns={2}
+        keyExtractor={String}
+        renderItem={renderItem}
+        scrollEventThrottle={16}
+        onScroll={() => {}}
+        contentContainerStyle={{ padding: SPACING / 2 }}
+        onEndReached={() => {
+          // The next page at once, counted where the benchmark reads it.
+          globalThis.__floorPages = (count + PAGE) / PAGE;
+          setCount(count + PAGE);
+        }}
+      />
+    </View>
+  );
+}
+
+function Floor() {
+  const grid = Platform.OS === 'web' && globalThis.location?.search.includes('grid');
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={MD3LightTheme}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Floor" component={grid ? PlaceholderGrid : StaticPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <StatusBar style="light" />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  title: { fontSize: 24, fontWeight: '700', margin: 16 },
+  body: { fontSize: 16, marginHorizontal: 16 },
+  tile: { flex: 1, borderRadius: 12, backgroundColor: '#eeeeee' },
+});
+
+registerRootComponent(Floor);
