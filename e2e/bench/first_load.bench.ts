@@ -6,12 +6,12 @@
 // paint, the home sections on screen, and the bytes the first page takes.
 import type { BrowserContext, CDPSession } from 'playwright-core';
 
-import { launchBenchBrowser } from '../support/bench_browser';
+import { HOME_SECTIONS, launchBenchBrowser } from '../support/bench_browser';
 import { report, settle } from '../support/bench_stats';
 import { buildFloor } from '../support/floor_build';
 import { startStoreServer } from '../support/store_server';
 
-const RUNS = 5;
+const RUNS = 4;
 const CPU_SLOWDOWN = 4;
 const NETWORK = {
   offline: false,
@@ -20,15 +20,8 @@ const NETWORK = {
   uploadThroughput: (750 * 1000) / 8,
 };
 const QUIET_MS = 1500;
+const AFTER_SHOWN_MS = 6000;
 const TIME_LIMIT_MS = 90_000;
-const HOME_SECTIONS = [
-  'home.banners',
-  'home.categories.strip',
-  'home.offers',
-  'home.article',
-  'home.experts',
-  'home.brands',
-];
 const FLOOR_PAGE = ['floor.page'];
 
 interface Load {
@@ -98,11 +91,15 @@ async function load(
   traffic.reset();
   await page.goto(url, { waitUntil: 'commit' });
   const end = Date.now() + TIME_LIMIT_MS;
+  let shownAt: number | null = null;
   for (;;) {
     const shown = await page.evaluate<number | null>(
       'window.__firstLoad && window.__firstLoad.shown',
     );
-    if (shown !== null && traffic.quiet()) break;
+    if (shown !== null) shownAt ??= Date.now();
+    // The pictures in view follow the sections; the carousels then go on
+    // bringing new ones every few seconds, so the wait for them has a bound.
+    if (shownAt !== null && (traffic.quiet() || Date.now() - shownAt > AFTER_SHOWN_MS)) break;
     if (Date.now() > end) throw new Error(`${url} did not finish loading`);
     await page.waitForTimeout(250);
   }

@@ -5,21 +5,13 @@
 // the figure holds whatever keeps the page from handling a reply at once.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { launchBenchBrowser } from '../support/bench_browser';
+import { HOME_SECTIONS, launchBenchBrowser } from '../support/bench_browser';
 import { report, settle } from '../support/bench_stats';
 import { startStoreServer } from '../support/store_server';
 
 const ROUNDS = 9;
 const SETTLE_MS = 1500;
 const FRAME_MS = 16.7;
-const SECTIONS = [
-  'home.banners',
-  'home.categories.strip',
-  'home.offers',
-  'home.article',
-  'home.experts',
-  'home.brands',
-];
 const CALLS = [
   '/api/v1/categories',
   '/api/v1/offers?page=1',
@@ -37,7 +29,7 @@ async function openHome(page: Page): Promise<number> {
   // Given as source text: the bundler's helpers do not exist in the page.
   await page.evaluate(`(() => {
     window.__homeBench = new Promise((resolve, reject) => {
-      const ids = ${JSON.stringify(SECTIONS)};
+      const ids = ${JSON.stringify(HOME_SECTIONS)};
       const calls = ${JSON.stringify(CALLS)};
       const find = (id) => document.querySelector('[data-testid="' + id + '"]');
       // The page being replaced stays until the press: only a new one counts.

@@ -2,6 +2,16 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath } from './chromium';
 
+/** The sections of the home tab, by test id: the page is complete once all are there. */
+export const HOME_SECTIONS = [
+  'home.banners',
+  'home.categories.strip',
+  'home.offers',
+  'home.article',
+  'home.experts',
+  'home.brands',
+];
+
 /** Headless Chromium as the benchmarks drive it. */
 export function launchBenchBrowser(): Promise<Browser> {
   return chromium.launch({
