@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -24,6 +23,7 @@ import { BrandSection } from '../widgets/brand_section';
 import { CategorySection } from '../widgets/category_section';
 import { NetworkImage } from '../widgets/network_image';
 import { ProductStrip, productKey, SectionTitleRow } from '../widgets/product_strip';
+import { TabMaterialIcon } from '../widgets/tab_icon';
 
 const SPOTLIGHT_COUNT = 5;
 const BRAND_CANDIDATES = 20;
@@ -189,7 +189,7 @@ function SearchBar() {
       onPress={() => pushScreen('/search')}
       style={[styles.search, { borderColor: theme.isDark ? '#616161' : '#bdbdbd' }]}
     >
-      <MaterialIcons name="search" size={22} color="#9e9e9e" />
+      <TabMaterialIcon name="search" size={22} color="#9e9e9e" />
       <Text style={styles.searchHint} numberOfLines={1}>
         {t('search_hint')}
       </Text>
@@ -241,8 +241,8 @@ const SpotlightSlide = memo(function SpotlightSlide({
         contentFit="contain"
         style={styles.slideImage}
         sizeToBox
-        placeholder={<MaterialIcons name="image" size={50} color="#e0e0e0" />}
-        error={<MaterialIcons name="broken-image" size={50} color="#9e9e9e" />}
+        placeholder={<TabMaterialIcon name="image" size={50} color="#e0e0e0" />}
+        error={<TabMaterialIcon name="broken-image" size={50} color="#9e9e9e" />}
       />
       <View style={[styles.slidePanel, { backgroundColor: theme.cardColor }]}>
         <Text

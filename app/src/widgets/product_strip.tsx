@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text } from 'react-native';
 
 import { pickText } from '../l10n/i18n';
@@ -8,6 +7,7 @@ import { useAppTheme } from '../theme/use_app_theme';
 import { HorizontalList } from './horizontal_list';
 import { ProductCard } from './product_card';
 import { TitleRow } from './section_header';
+import { TabMaterialIcon } from './tab_icon';
 
 export const STRIP_HEIGHT = 260;
 
@@ -32,7 +32,11 @@ export function SectionTitleRow({
       <Text style={[styles.linkText, { color: theme.primary }]}>
         {pickText(languageCode, SEE_MORE)}
       </Text>
-      <MaterialIcons name={rtl ? 'arrow-back' : 'arrow-forward'} size={16} color={theme.primary} />
+      <TabMaterialIcon
+        name={rtl ? 'arrow-back' : 'arrow-forward'}
+        size={16}
+        color={theme.primary}
+      />
     </TitleRow>
   );
 }
