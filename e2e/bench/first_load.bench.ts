@@ -26,6 +26,8 @@ const FLOOR_PAGE = ['floor.page'];
 
 interface Load {
   lcpMs: number;
+  /** What the largest contentful paint drew: the tag and the nearest test id. */
+  lcpElement: string;
   /** Until everything awaited is on screen (the home sections, or the floor's page). */
   shownMs: number;
   scriptBytes: number;
@@ -34,10 +36,14 @@ interface Load {
 
 /** Watches the page for its largest contentful paint and for the awaited elements. */
 const watcher = (ids: string[]) => `(() => {
-  const state = { lcp: 0, shown: null };
+  const state = { lcp: 0, lcpElement: '', shown: null };
   window.__firstLoad = state;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) state.lcp = entry.startTime;
+    for (const entry of list.getEntries()) {
+      state.lcp = entry.startTime;
+      const el = entry.element;
+      state.lcpElement = el ? el.tagName.toLowerCase() + ' ' + (el.closest('[data-testid]')?.getAttribute('data-testid') ?? '') : '';
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   const ids = ${JSON.stringify(ids)};
   const check = () => {
@@ -103,9 +109,12 @@ async function load(
     if (Date.now() > end) throw new Error(`${url} did not finish loading`);
     await page.waitForTimeout(250);
   }
-  const state = await page.evaluate<{ lcp: number; shown: number }>('window.__firstLoad');
+  const state = await page.evaluate<{ lcp: number; lcpElement: string; shown: number }>(
+    'window.__firstLoad',
+  );
   return {
     lcpMs: state.lcp,
+    lcpElement: state.lcpElement,
     shownMs: state.shown,
     scriptBytes: traffic.bytes.script,
     totalBytes: traffic.bytes.total,
@@ -172,6 +181,9 @@ export default async function firstLoadBenchmark(): Promise<void> {
       name: 'floor',
       values: of(floors, pick),
     });
+    const elements = (runs: { cold: Load; warm: Load }[]) =>
+      [...new Set(runs.flatMap((r) => [r.cold.lcpElement, r.warm.lcpElement]))].join(', ');
+    console.log(`largest contentful paint drew: ${elements(apps)} (floor: ${elements(floors)})`);
     settle([
       report({
         name: 'cold largest contentful paint',

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMounted } from '../hooks/use_mounted';
@@ -105,8 +105,12 @@ export function ShopScreen() {
         console.log('Error fetching shop data: ' + describeError(error));
       }
       if (!mounted()) return;
-      setData(next);
-      setLoading(false);
+      // The tab is built hidden with the host: its page is drawn without
+      // holding up the tab in view, in pieces the browser can paint between.
+      startTransition(() => {
+        setData(next);
+        setLoading(false);
+      });
     };
     void fetchAllData();
   }, [api, mounted]);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useMounted } from '../hooks/use_mounted';
@@ -57,8 +57,11 @@ export function CategorySection({
         // A failed fetch shows the "no products" text.
       }
       if (ignore || !mounted()) return;
-      setProducts(shown);
-      setLoading(false);
+      // Drawn in pieces, without holding up what else the page is drawing.
+      startTransition(() => {
+        setProducts(shown);
+        setLoading(false);
+      });
     })();
     return () => {
       ignore = true;
