@@ -31,6 +31,12 @@ export interface NetworkImageProps {
    * device's pixels), once the box is laid out, rather than at full size.
    */
   sizeToBox?: boolean;
+  /**
+   * With `sizeToBox`: the most the picture can be drawn across, in points,
+   * when the caller knows it. The picture is then asked for at once, with
+   * nothing to measure (a recycled list cell pays for every measurement).
+   */
+  drawnWidth?: number;
   testID?: string;
 }
 
@@ -48,17 +54,21 @@ export function NetworkImage({
   error,
   priority,
   sizeToBox = false,
+  drawnWidth,
   testID,
 }: NetworkImageProps) {
   // The pixels the picture is drawn on: a square picture fits the shorter side, or covers the longer.
-  const [drawn, setDrawn] = useState(0);
-  const onLayout = sizeToBox
-    ? (event: LayoutChangeEvent) => {
-        const { width, height } = event.nativeEvent.layout;
-        const side = contentFit === 'cover' ? Math.max(width, height) : Math.min(width, height);
-        setDrawn(PixelRatio.getPixelSizeForLayoutSize(side));
-      }
-    : undefined;
+  const [measured, setDrawn] = useState(0);
+  const known = drawnWidth !== undefined && drawnWidth > 0;
+  const drawn = known ? PixelRatio.getPixelSizeForLayoutSize(drawnWidth) : measured;
+  const onLayout =
+    sizeToBox && !known
+      ? (event: LayoutChangeEvent) => {
+          const { width, height } = event.nativeEvent.layout;
+          const side = contentFit === 'cover' ? Math.max(width, height) : Math.min(width, height);
+          setDrawn(PixelRatio.getPixelSizeForLayoutSize(side));
+        }
+      : undefined;
   const source = !uri ? null : sizeToBox ? (drawn > 0 ? sizedPictureUrl(uri, drawn) : null) : uri;
   const waitingForLayout = sizeToBox && !!uri && drawn === 0;
   // Recycled list cells get a new address: start that one afresh.

@@ -21,6 +21,9 @@ export const SNACK_RED = '#f44336';
 export const SNACK_GREEN = '#4caf50';
 const REFUSAL_MS = 1500;
 const SUCCESS_MS = 800;
+// The picture's margin on either side within the tile.
+const IMAGE_INSET = 8;
+const IMAGE_INSETS = 2 * IMAGE_INSET;
 
 const TEXTS = {
   add: { ar: 'إضافة للسلة', en: 'Add to Cart' },
@@ -125,6 +128,7 @@ export const ProductCard = memo(function ProductCard({
           contentFit="contain"
           style={fixed.image}
           sizeToBox
+          drawnWidth={tileWidth !== undefined ? tileWidth - IMAGE_INSETS : undefined}
           testID={`${testID}.image`}
           placeholder={<PictureSpinner argb={theme.primaryArgb} opacity={0.3} />}
           error={<MaterialIcons name="image-not-supported" size={40} color="#bdbdbd" />}
@@ -209,7 +213,14 @@ const makeStyles = (theme: AppTheme) =>
 const fixed = StyleSheet.create({
   spaced: { marginRight: 12, marginBottom: 5 },
   imageArea: { flex: 1, minHeight: 60 },
-  image: { position: 'absolute', top: 8, left: 8, right: 8, bottom: 8, borderRadius: 8 },
+  image: {
+    position: 'absolute',
+    top: IMAGE_INSET,
+    left: IMAGE_INSET,
+    right: IMAGE_INSET,
+    bottom: IMAGE_INSET,
+    borderRadius: 8,
+  },
   saleBadge: {
     position: 'absolute',
     top: 8,

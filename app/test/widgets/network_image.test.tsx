@@ -170,6 +170,11 @@ describe('a product picture sized to its box', () => {
     expect(asked()).toBe(`${PRODUCT}?w=400`);
   });
 
+  test('asks at once when the caller knows the width it draws at', () => {
+    render(<NetworkImage uri={PRODUCT} sizeToBox drawnWidth={144} testID="img" error={null} />);
+    expect(asked()).toBe(`${PRODUCT}?w=320`);
+  });
+
   test.each([
     ['a picture wider than any variant gets the full one', PRODUCT, 1000, `${PRODUCT}?w=480`],
     ['an address with a query keeps it', `${PRODUCT}?v=2`, 100, `${PRODUCT}?v=2&w=160`],
