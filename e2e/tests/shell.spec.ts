@@ -102,7 +102,8 @@ test('the seasonal theme snows over the app bar with Santa, and stops with a col
   const before = await flakes();
   await expect.poll(flakes).not.toEqual(before);
 
-  const santa = page.getByTestId('host.appBar').getByTestId('seasonal.santa').locator('img');
+  // In the browser the picture is the <img> itself.
+  const santa = page.getByTestId('host.appBar').getByTestId('seasonal.santa');
   await expect(santa).toBeVisible();
   await expect
     .poll(() => santa.evaluate((img: HTMLImageElement) => img.naturalWidth))
