@@ -11,7 +11,7 @@ export interface NetworkPictureProps {
   onError?: () => void;
   /** The picture's box; without one it fills the view it is in. */
   style?: StyleProp<ImageStyle>;
-  /** Fades the picture in once loaded (the default), or shows it at once. */
+  /** Fades the picture in once loaded, or shows it at once (the default for a picture asked for first). */
   fadeIn?: boolean;
   /** Loaded ahead of the other pictures of the page. */
   priority?: 'high';
@@ -25,8 +25,8 @@ export function NetworkPicture({
   onLoad,
   onError,
   style = StyleSheet.absoluteFill,
-  fadeIn = true,
   priority,
+  fadeIn = priority !== 'high',
   testID,
 }: NetworkPictureProps) {
   return (

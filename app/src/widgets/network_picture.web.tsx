@@ -19,8 +19,9 @@ export function NetworkPicture({
   onLoad,
   onError,
   style,
-  fadeIn = true,
   priority,
+  // A picture asked for first shows the moment it is there (and counts as painted then).
+  fadeIn = priority !== 'high',
   testID,
 }: NetworkPictureProps) {
   const [shown, setShown] = useState<string | null>(null);
