@@ -167,7 +167,7 @@ export default async function offersScrollBenchmark(): Promise<void> {
     );
     const failures = [
       report({
-        name: 'offers grid scrolling frame rate',
+        name: 'offers grid scrolling frame rate (no goal of its own)',
         values: apps.map(fps),
         baseline: { name: 'placeholder grid', values: placeholders.map(fps) },
         unit: ' fps',
