@@ -6,6 +6,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 // does (an order) or the catalogue is reseeded, so their JSON is kept and
 // reused until the next change, with a gzip copy for clients that accept it
 // (the phone's HTTP client and browsers do). An ETag lets clients revalidate.
+//
+// A reply is kept under its route and its validated parameters, never under the
+// address as sent: junk query parameters, another order of the parameters or a
+// spelling such as "page=01" find the same entry instead of building, gzipping
+// and storing a new one. The least recently used entry goes first when the
+// cache is full, so a flood of one-off requests cannot push out the pages that
+// shoppers keep asking for.
 
 const COMPRESS_FROM_BYTES = 1024;
 
@@ -23,6 +30,24 @@ export function acceptsGzip(header: string | string[] | undefined): boolean {
     const q = params.find((param) => param.startsWith('q='));
     return q === undefined || Number(q.slice(2)) > 0;
   });
+}
+
+/**
+ * The route and its validated path parameters and query, in a fixed order. A
+ * route without a query schema reads no query, so its query takes no part; the
+ * query schemas drop parameters they do not know.
+ */
+export function cacheKey(request: FastifyRequest): string {
+  const sorted = (values: unknown) => {
+    const record = (values ?? {}) as Record<string, unknown>;
+    return Object.keys(record)
+      .sort()
+      .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(String(record[name]))}`)
+      .join('&');
+  };
+  const schema = request.routeOptions.schema;
+  const query = schema?.querystring ? sorted(request.query) : '';
+  return `${request.routeOptions.url}|${sorted(request.params)}|${query}`;
 }
 
 export class ResponseCache {
@@ -47,9 +72,12 @@ export class ResponseCache {
     reply: FastifyReply,
     build: () => unknown,
   ): Promise<FastifyReply> {
-    const key = request.url;
+    const key = cacheKey(request);
     let entry = this._entries.get(key);
-    if (!entry) {
+    if (entry) {
+      this._entries.delete(key);
+      this._entries.set(key, entry);
+    } else {
       const body = Buffer.from(JSON.stringify(build()));
       entry = {
         body,
@@ -57,7 +85,7 @@ export class ResponseCache {
         etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
       };
       if (this._entries.size >= this._maxEntries) {
-        // Drop the oldest entry: Map keeps insertion order.
+        // Drop the least recently used entry: Map keeps insertion order.
         this._entries.delete(this._entries.keys().next().value as string);
       }
       this._entries.set(key, entry);

@@ -124,21 +124,59 @@ describe('profile', () => {
 });
 
 describe('completing a guest sign-up', () => {
-  const complete = (phone: string, password = 'my-new-pass') =>
-    store.call('POST', '/api/v1/complete-guest-signup', { body: { phone, password } });
+  const complete = (phone: string, token: string | undefined, password = 'my-new-pass') =>
+    store.call('POST', '/api/v1/complete-guest-signup', { body: { phone, password }, token });
 
-  test('works once for a guest who ordered in the last 24 hours, who can then log in', async () => {
-    const first = await complete(RECENT_GUEST.phone);
+  test("works once, with the guest's own session, for an order of the last 24 hours", async () => {
+    const token = store.tokenFor(RECENT_GUEST.id);
+    const first = await complete(RECENT_GUEST.phone, token);
     assert.equal(first.status, 200);
     assert.equal(first.body.success, true);
     assert.equal((await login(RECENT_GUEST.phone, 'my-new-pass')).status, 200);
 
-    const again = await complete(RECENT_GUEST.phone, 'attackers-pass');
+    const again = await complete(RECENT_GUEST.phone, token, 'attackers-pass');
     assert.equal(again.status, 403, 'the password is set once only');
     assert.equal((await login(RECENT_GUEST.phone, 'attackers-pass')).status, 401);
   });
 
-  test('is refused for every other account, with the same text', async () => {
+  test("knowing the phone number is not enough: the session must be that guest's", async () => {
+    const phone = '07806660001';
+    const placed = await store.call('POST', '/api/v1/orders', {
+      body: {
+        items: [{ product_id: 15, quantity: 1 }],
+        shipping_address: { ...validAddress, phone_number1: phone },
+      },
+    });
+    const guestToken = String(placed.body.token);
+    // Someone else orders with the same phone: no session for them, and the
+    // strangers' attempts below must leave the account as it is.
+    const stranger = await store.call('POST', '/api/v1/orders', {
+      body: {
+        items: [{ product_id: 15, quantity: 1 }],
+        shipping_address: { ...validAddress, phone_number1: phone },
+      },
+    });
+    assert.equal(stranger.body.token, undefined);
+
+    const attempts: [string, string | undefined, number][] = [
+      ['no session', undefined, 401],
+      ["another guest's session", store.tokenFor(RECENT_GUEST.id), 403],
+      ["a registered shopper's session", store.tokenFor(SARA.id), 403],
+      ['a session that does not verify', `${guestToken}x`, 401],
+    ];
+    for (const [label, token, status] of attempts) {
+      const before = fingerprint(store.db);
+      const reply = await complete(phone, token, 'attackers-pass');
+      assert.equal(reply.status, status, label);
+      assert.equal(typeof reply.body.error, 'string', label);
+      assert.equal(fingerprint(store.db), before, label);
+    }
+    const own = await complete(phone, guestToken);
+    assert.equal(own.status, 200, 'the real guest can still set the password');
+    assert.equal((await login(phone, 'my-new-pass')).status, 200);
+  });
+
+  test('is refused for every account that is not a recent guest, with the same text', async () => {
     // A guest whose only recent order came from someone who just typed the phone
     // number (no session): that order must not open the door.
     const typedPhone = await store.call('POST', '/api/v1/orders', {
@@ -149,15 +187,15 @@ describe('completing a guest sign-up', () => {
     });
     assert.equal(typedPhone.status, 201);
 
-    const refused: [string, string][] = [
-      [OLD_GUEST.phone, 'guest whose own order is three days old'],
-      [SARA.phone, 'registered shopper'],
-      ['07733334444', 'unknown phone'],
+    const refused: [string, string, string][] = [
+      [OLD_GUEST.phone, store.tokenFor(OLD_GUEST.id), 'guest whose own order is three days old'],
+      [SARA.phone, store.tokenFor(SARA.id), 'registered shopper'],
+      ['07733334444', store.tokenFor(RECENT_GUEST.id), "a phone that is not the session's"],
     ];
     const texts = new Set<string>();
-    for (const [phone, label] of refused) {
+    for (const [phone, token, label] of refused) {
       const before = fingerprint(store.db);
-      const { status, body } = await complete(phone);
+      const { status, body } = await complete(phone, token);
       assert.equal(status, 403, label);
       assert.equal(body.success, false, label);
       texts.add(String(body.error));
@@ -171,7 +209,7 @@ describe('completing a guest sign-up', () => {
     );
   });
 
-  test('a new guest can set a password right after ordering', async () => {
+  test('a new guest can set a password right after ordering, with the session of the order', async () => {
     const phone = '07806667788';
     const placed = await store.call('POST', '/api/v1/orders', {
       body: {
@@ -180,8 +218,9 @@ describe('completing a guest sign-up', () => {
       },
     });
     assert.equal(placed.body.is_guest, true);
-    assert.equal((await complete(phone, 'short')).status, 400, 'six characters at least');
-    assert.equal((await complete(phone)).status, 200);
+    const token = String(placed.body.token);
+    assert.equal((await complete(phone, token, 'short')).status, 400, 'six characters at least');
+    assert.equal((await complete(phone, token)).status, 200);
   });
 });
 
