@@ -25,6 +25,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['server/**/*.ts'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Read by Expo's CLI in Node at build time, never bundled into the app.
     files: ['app/app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app.js';
+import { buildApp, DEFAULT_ANALYTICS_RETENTION_DAYS, DEFAULT_CONNECTION_LIMITS } from './app.js';
 import { isSeeded, openDatabase, type Db } from './db/database.js';
 import {
   seedDatabase,
@@ -66,19 +66,50 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const jwtSecret = options.jwtSecret ?? loadJwtSecret(dataDir, env.JWT_SECRET);
   let publicUrl = options.publicUrl ?? env.PUBLIC_URL ?? `http://localhost:${port}`;
   const seedSize = options.seed ?? 'default';
+  const timeWindowMs =
+    options.rateLimitWindowMs ??
+    intSetting(env.RATE_LIMIT_WINDOW_SECONDS, 60, 'RATE_LIMIT_WINDOW_SECONDS') * 1000;
+  const retentionDays = intSetting(
+    env.ANALYTICS_RETENTION_DAYS,
+    DEFAULT_ANALYTICS_RETENTION_DAYS,
+    'ANALYTICS_RETENTION_DAYS',
+  );
+  if (retentionDays < 1) throw new Error('ANALYTICS_RETENTION_DAYS must be 1 or more.');
+  const requestTimeoutSeconds = intSetting(
+    env.REQUEST_TIMEOUT_SECONDS,
+    DEFAULT_CONNECTION_LIMITS.requestTimeoutMs / 1000,
+    'REQUEST_TIMEOUT_SECONDS',
+  );
+  if (requestTimeoutSeconds < 1) throw new Error('REQUEST_TIMEOUT_SECONDS must be 1 or more.');
   const app = await buildApp({
     db,
     jwtSecret,
     publicUrl: () => publicUrl,
     testMode: test,
     webDir: options.webDir === undefined ? (env.WEB_DIR ?? DEFAULT_WEB_DIR) : options.webDir,
+    // Browser tests sign in, order and log events many times from one address:
+    // test mode allows far more.
     rateLimit: {
-      // Browser tests sign in many times from one address: test mode allows far more.
       max:
         options.rateLimitMax ?? intSetting(env.RATE_LIMIT_MAX, test ? 1000 : 10, 'RATE_LIMIT_MAX'),
-      timeWindowMs:
-        options.rateLimitWindowMs ??
-        intSetting(env.RATE_LIMIT_WINDOW_SECONDS, 60, 'RATE_LIMIT_WINDOW_SECONDS') * 1000,
+      timeWindowMs,
+    },
+    telemetryRateLimit: {
+      max: intSetting(
+        env.TELEMETRY_RATE_LIMIT_MAX,
+        test ? 10_000 : 300,
+        'TELEMETRY_RATE_LIMIT_MAX',
+      ),
+      timeWindowMs,
+    },
+    analyticsRetentionDays: retentionDays,
+    connectionLimits: {
+      maxConnections: intSetting(
+        env.MAX_CONNECTIONS,
+        DEFAULT_CONNECTION_LIMITS.maxConnections,
+        'MAX_CONNECTIONS',
+      ),
+      requestTimeoutMs: requestTimeoutSeconds * 1000,
     },
     tokenTtlSeconds: intSetting(env.TOKEN_TTL_DAYS, 30, 'TOKEN_TTL_DAYS') * 24 * 3600,
     corsOrigin: env.CORS_ORIGIN,

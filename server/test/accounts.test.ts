@@ -88,6 +88,36 @@ describe('register and login', () => {
   });
 });
 
+describe('a storm of logins', () => {
+  test('beyond the hash queue logins get 503 with Retry-After; the catalogue keeps answering', async () => {
+    const busy = await testStore({ hashLimits: { running: 1, waiting: 1, retryAfterSeconds: 5 } });
+    try {
+      const wrong = () =>
+        busy.app.inject({
+          method: 'POST',
+          url: '/api/v1/login',
+          payload: { identifier: SARA.phone, password: 'guess' },
+        });
+      const storm = Array.from({ length: 6 }, wrong);
+      const catalogue = await busy.app.inject({ url: '/api/v1/categories' });
+      assert.equal(catalogue.statusCode, 200, 'answered while the hashes run');
+      const replies = await Promise.all(storm);
+      const statuses = replies.map((reply) => reply.statusCode).sort();
+      assert.deepEqual(statuses, [401, 401, 503, 503, 503, 503]);
+      for (const reply of replies.filter((r) => r.statusCode === 503)) {
+        assert.equal(reply.headers['retry-after'], '5');
+        assert.match(String(reply.json().error), /busy/);
+      }
+      const afterwards = await busy.call('POST', '/api/v1/login', {
+        body: { identifier: SARA.phone, password: 'nuvessa123' },
+      });
+      assert.equal(afterwards.status, 200, 'the queue is free again');
+    } finally {
+      await busy.close();
+    }
+  });
+});
+
 describe('profile', () => {
   test('an update changes only the full name, mobile and address', async () => {
     const token = store.tokenFor(SARA.id);
@@ -225,23 +255,44 @@ describe('completing a guest sign-up', () => {
 });
 
 describe('rate limits', () => {
-  test('login, register, coupon checks and guest sign-up are limited per client address', async () => {
-    const limited = await testStoreWithLimit(3);
+  const anonymousOrder = {
+    items: [{ product_id: 15, quantity: 1 }],
+    shipping_address: { ...validAddress, phone_number1: '07901110000' },
+  };
+
+  test('sign-in, sign-up, coupon checks, guest sign-up, anonymous orders, usage events and device registration are limited per client address', async () => {
+    const limited = await testStore({
+      rateLimit: { max: 3, timeWindowMs: 60_000 },
+      telemetryRateLimit: { max: 3, timeWindowMs: 60_000 },
+    });
     try {
       const endpoints: [string, unknown][] = [
         ['/api/v1/login', { identifier: '07700000000', password: 'x' }],
         ['/api/v1/register', { username: 'x', password: 'x', phone: 'x' }],
         ['/api/v1/validate-coupon', { code: 'NOSUCH', total_amount: 1000 }],
         ['/api/v1/complete-guest-signup', { phone: '07700000000', password: 'secret12' }],
+        ['/api/v1/orders', anonymousOrder],
+        [
+          '/api/v1/analytics/log',
+          {
+            user_identifier: 'Guest',
+            event_name: 'app_open',
+            timestamp: 'now',
+            platform: 'android',
+          },
+        ],
+        ['/api/register-mobile-device', { fcm_token: 'token-1', platform: 'android' }],
       ];
       for (const [path, body] of endpoints) {
         for (let i = 0; i < 3; i++) {
           const { status } = await limited.call('POST', path, { body, remoteAddress: '10.0.0.1' });
           assert.notEqual(status, 429, `${path}, attempt ${i + 1}`);
         }
+        const before = fingerprint(limited.db);
         const last = await limited.call('POST', path, { body, remoteAddress: '10.0.0.1' });
         assert.equal(last.status, 429, path);
         assert.match(String(last.body.error), /Too many attempts/);
+        assert.equal(fingerprint(limited.db), before, `${path}: a refused request writes nothing`);
         const elsewhere = await limited.call('POST', path, { body, remoteAddress: '10.0.0.2' });
         assert.notEqual(elsewhere.status, 429, `${path} from another address`);
       }
@@ -249,12 +300,16 @@ describe('rate limits', () => {
         remoteAddress: '10.0.0.1',
       });
       assert.equal(browsing.status, 200, 'the catalogue is not limited');
+      for (let i = 0; i < 5; i++) {
+        const signedIn = await limited.call('POST', '/api/v1/orders', {
+          body: anonymousOrder,
+          token: limited.tokenFor(SARA.id),
+          remoteAddress: '10.0.0.1',
+        });
+        assert.equal(signedIn.status, 201, `a signed-in shopper's order ${i + 1} is not limited`);
+      }
     } finally {
       await limited.close();
     }
   });
 });
-
-function testStoreWithLimit(max: number) {
-  return testStore({ rateLimit: { max, timeWindowMs: 60_000 } });
-}
