@@ -17,19 +17,17 @@ const FOLDS: Record<string, string> = {
 };
 const FOLD_PATTERN = new RegExp(`[${Object.keys(FOLDS).join('')}]`, 'g');
 
+// Control characters (NUL among them, which the full-text index cannot take)
+// separate words like white space.
 export function foldForSearch(text: string): string {
-  return (
-    text
-      .normalize('NFKC')
-      // Control characters (NUL among them, which the full-text index cannot
-      // take) separate words like white space.
-      .replace(/\p{Cc}/gu, ' ')
-      .toLowerCase()
-      .replace(DIACRITICS, '')
-      .replace(FOLD_PATTERN, (letter) => FOLDS[letter])
-      .replace(/\s+/g, ' ')
-      .trim()
-  );
+  return text
+    .normalize('NFKC')
+    .replace(/\p{Cc}/gu, ' ')
+    .toLowerCase()
+    .replace(DIACRITICS, '')
+    .replace(FOLD_PATTERN, (letter) => FOLDS[letter])
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 export function escapeXml(text: string): string {
