@@ -52,12 +52,13 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
 };
 
 /**
- * Two hashes at once keep the scrypt memory near 256 MB and leave half of
- * libuv's four threads to file reads; eight more may wait about four seconds.
+ * Each hash holds 128 MB for about half a second: one at a time keeps the
+ * server well under 400 MB and leaves three of libuv's four threads to file
+ * reads. Four more may wait a few seconds; beyond them logins get 503.
  */
 export const DEFAULT_HASH_LIMITS: HashQueueLimits = {
-  running: 2,
-  waiting: 8,
+  running: 1,
+  waiting: 4,
   retryAfterSeconds: 5,
 };
 

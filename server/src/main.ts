@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { buildApp, DEFAULT_ANALYTICS_RETENTION_DAYS, DEFAULT_CONNECTION_LIMITS } from './app.js';
+import {
+  buildApp,
+  DEFAULT_ANALYTICS_RETENTION_DAYS,
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_HASH_LIMITS,
+} from './app.js';
 import { isSeeded, openDatabase, type Db } from './db/database.js';
 import {
   seedDatabase,
@@ -81,6 +86,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     'REQUEST_TIMEOUT_SECONDS',
   );
   if (requestTimeoutSeconds < 1) throw new Error('REQUEST_TIMEOUT_SECONDS must be 1 or more.');
+  const hashesAtOnce = intSetting(
+    env.PASSWORD_HASHES_AT_ONCE,
+    DEFAULT_HASH_LIMITS.running,
+    'PASSWORD_HASHES_AT_ONCE',
+  );
+  // Hashes run on libuv's thread pool, which also reads the files the server
+  // sends: at least one of its threads is left to them.
+  const threadPool = intSetting(env.UV_THREADPOOL_SIZE, 4, 'UV_THREADPOOL_SIZE') || 4;
+  if (hashesAtOnce < 1 || hashesAtOnce >= threadPool) {
+    throw new Error(`PASSWORD_HASHES_AT_ONCE must be between 1 and ${threadPool - 1}.`);
+  }
   const app = await buildApp({
     db,
     jwtSecret,
@@ -103,6 +119,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       timeWindowMs,
     },
     analyticsRetentionDays: retentionDays,
+    hashLimits: { ...DEFAULT_HASH_LIMITS, running: hashesAtOnce },
     connectionLimits: {
       maxConnections: intSetting(
         env.MAX_CONNECTIONS,

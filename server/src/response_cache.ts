@@ -6,6 +6,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 // does (an order) or the catalogue is reseeded, so their JSON is kept and
 // reused until the next change, with a gzip copy for clients that accept it
 // (the phone's HTTP client and browsers do). An ETag lets clients revalidate.
+// An order drops only the replies that show one of its products, so that a
+// stream of orders does not make every catalogue call build its reply afresh.
 //
 // A reply is kept under its route and its validated parameters, never under the
 // address as sent: junk query parameters, another order of the parameters or a
@@ -20,6 +22,21 @@ interface Entry {
   body: Buffer;
   gzipped: Buffer | null;
   etag: string;
+  /** Ids of the product records in the reply. */
+  products: ReadonlySet<number>;
+}
+
+/** Product records travel under "products" (lists) or "product" (one product). */
+function productIdsOf(value: unknown): Set<number> {
+  const ids = new Set<number>();
+  const add = (record: unknown) => {
+    const id = (record as { id?: unknown } | null)?.id;
+    if (typeof id === 'number') ids.add(id);
+  };
+  const { products, product } = (value ?? {}) as { products?: unknown; product?: unknown };
+  if (Array.isArray(products)) products.forEach(add);
+  if (product !== undefined) add(product);
+  return ids;
 }
 
 export function acceptsGzip(header: string | string[] | undefined): boolean {
@@ -63,6 +80,14 @@ export class ResponseCache {
     this._entries.clear();
   }
 
+  /** Forgets the replies that show any of these products (their stock changed). */
+  invalidateProducts(productIds: Iterable<number>): void {
+    const changed = [...productIds];
+    for (const [key, entry] of this._entries) {
+      if (changed.some((id) => entry.products.has(id))) this._entries.delete(key);
+    }
+  }
+
   get size(): number {
     return this._entries.size;
   }
@@ -78,11 +103,13 @@ export class ResponseCache {
       this._entries.delete(key);
       this._entries.set(key, entry);
     } else {
-      const body = Buffer.from(JSON.stringify(build()));
+      const value = build();
+      const body = Buffer.from(JSON.stringify(value));
       entry = {
         body,
         gzipped: body.length >= COMPRESS_FROM_BYTES ? gzipSync(body) : null,
         etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+        products: productIdsOf(value),
       };
       if (this._entries.size >= this._maxEntries) {
         // Drop the least recently used entry: Map keeps insertion order.

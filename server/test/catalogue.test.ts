@@ -215,6 +215,28 @@ describe('kept replies', () => {
     }
   });
 
+  test('an order drops only the kept replies that show its products', async () => {
+    const url = (page: number) => `/api/v1/products?page=${page}`;
+    const stockOf15 = async () =>
+      (await list(url(1))).products.find((p) => p.id === 15)!.quantity as number;
+    const before = await stockOf15();
+    const page2 = (await store.app.inject({ url: url(2) })).body;
+    // Changed behind the cache's back: a rebuilt page 2 would show it.
+    store.db.prepare("UPDATE products SET name = 'Renamed' WHERE id = 22").run();
+    const placed = await store.call('POST', '/api/v1/orders', {
+      body: {
+        items: [{ product_id: 15, quantity: 1 }],
+        shipping_address: { city: 'Erbil', area: 'Ankawa', phone_number1: '07501119998' },
+      },
+    });
+    assert.equal(placed.status, 201);
+    assert.equal(await stockOf15(), before - 1, 'the page with product 15 is built afresh');
+    assert.equal((await store.app.inject({ url: url(2) })).body, page2, 'page 2 is kept');
+    store.db
+      .prepare('UPDATE products SET name = ? WHERE id = 22')
+      .run((JSON.parse(page2) as { products: Product[] }).products[1].name);
+  });
+
   test('gzip for clients that accept it, and 304 for an unchanged ETag', async () => {
     const url = '/api/v1/products?page=2';
     const plain = await store.app.inject({ url });

@@ -121,8 +121,8 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const placed = placeOrder(ctx, request.body, request.shopper);
-      // Stock changed: catalogue replies must be built afresh.
-      ctx.cache.invalidate();
+      // Stock changed: the replies that show these products must be built afresh.
+      ctx.cache.invalidateProducts(request.body.items.map((item) => item.product_id));
       const result: JsonObject = {
         success: true,
         message: 'Order placed',
