@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { mixedScenario } from './mixed.js';
+import { benchOrder } from './order.js';
 
 // Throughput and p99 latency of the store server next to a bare Fastify route,
 // each server in a process of its own on the loopback address. Requests carry
@@ -112,19 +113,7 @@ function storeCases(url: string): Case[] {
   ];
 }
 
-const order = JSON.stringify({
-  items: [{ product_id: 15, quantity: 1, color: null, size: null }],
-  shipping_address: {
-    city: 'Baghdad',
-    area: 'Mansour',
-    delivery_note: '',
-    order_note: '',
-    phone_number1: '07900000001',
-    phone_number2: '',
-  },
-  discount: 0,
-  coupon_code: null,
-});
+const order = benchOrder('07900000001');
 
 /** A folder standing in for the exported web app: its page and a script of 128 KB. */
 function webDir(): string {

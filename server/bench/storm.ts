@@ -1,4 +1,5 @@
 import { runLoad, type Load } from './load.js';
+import { benchOrder } from './order.js';
 
 // The storm of the mixed scenario, run in a process of its own so that sending
 // it does not slow the client that measures the shoppers' calls. Arguments:
@@ -59,19 +60,7 @@ const STORM: Load[] = [
         method: 'POST',
         path: '/api/v1/orders',
         headers: JSON_BODY,
-        body: JSON.stringify({
-          items: [{ product_id: 15, quantity: 1, color: null, size: null }],
-          shipping_address: {
-            city: 'Baghdad',
-            area: 'Mansour',
-            delivery_note: '',
-            order_note: '',
-            phone_number1: '07900000002',
-            phone_number2: '',
-          },
-          discount: 0,
-          coupon_code: null,
-        }),
+        body: benchOrder('07900000002'),
       },
     ],
     expected: [201, 429],

@@ -156,6 +156,13 @@ describe('profile', () => {
 describe('completing a guest sign-up', () => {
   const complete = (phone: string, token: string | undefined, password = 'my-new-pass') =>
     store.call('POST', '/api/v1/complete-guest-signup', { body: { phone, password }, token });
+  const orderAsGuest = (phone: string) =>
+    store.call('POST', '/api/v1/orders', {
+      body: {
+        items: [{ product_id: 15, quantity: 1 }],
+        shipping_address: { ...validAddress, phone_number1: phone },
+      },
+    });
 
   test("works once, with the guest's own session, for an order of the last 24 hours", async () => {
     const token = store.tokenFor(RECENT_GUEST.id);
@@ -171,21 +178,10 @@ describe('completing a guest sign-up', () => {
 
   test("knowing the phone number is not enough: the session must be that guest's", async () => {
     const phone = '07806660001';
-    const placed = await store.call('POST', '/api/v1/orders', {
-      body: {
-        items: [{ product_id: 15, quantity: 1 }],
-        shipping_address: { ...validAddress, phone_number1: phone },
-      },
-    });
-    const guestToken = String(placed.body.token);
+    const guestToken = String((await orderAsGuest(phone)).body.token);
     // Someone else orders with the same phone: no session for them, and the
     // strangers' attempts below must leave the account as it is.
-    const stranger = await store.call('POST', '/api/v1/orders', {
-      body: {
-        items: [{ product_id: 15, quantity: 1 }],
-        shipping_address: { ...validAddress, phone_number1: phone },
-      },
-    });
+    const stranger = await orderAsGuest(phone);
     assert.equal(stranger.body.token, undefined);
 
     const attempts: [string, string | undefined, number][] = [
@@ -209,12 +205,7 @@ describe('completing a guest sign-up', () => {
   test('is refused for every account that is not a recent guest, with the same text', async () => {
     // A guest whose only recent order came from someone who just typed the phone
     // number (no session): that order must not open the door.
-    const typedPhone = await store.call('POST', '/api/v1/orders', {
-      body: {
-        items: [{ product_id: 15, quantity: 1 }],
-        shipping_address: { ...validAddress, phone_number1: OLD_GUEST.phone },
-      },
-    });
+    const typedPhone = await orderAsGuest(OLD_GUEST.phone);
     assert.equal(typedPhone.status, 201);
 
     const refused: [string, string, string][] = [
@@ -241,12 +232,7 @@ describe('completing a guest sign-up', () => {
 
   test('a new guest can set a password right after ordering, with the session of the order', async () => {
     const phone = '07806667788';
-    const placed = await store.call('POST', '/api/v1/orders', {
-      body: {
-        items: [{ product_id: 15, quantity: 1 }],
-        shipping_address: { ...validAddress, phone_number1: phone },
-      },
-    });
+    const placed = await orderAsGuest(phone);
     assert.equal(placed.body.is_guest, true);
     const token = String(placed.body.token);
     assert.equal((await complete(phone, token, 'short')).status, 400, 'six characters at least');

@@ -1,25 +1,15 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { connect, type AddressInfo, type Socket } from 'node:net';
-import type { FastifyInstance } from 'fastify';
-import { buildApp, type ConnectionLimits } from '../src/app.js';
-import { openDatabase } from '../src/db/database.js';
-import { seedDatabase } from '../src/seed/seed.js';
-import { PUBLIC_URL, SECRET } from './helpers.js';
+import type { ConnectionLimits } from '../src/app.js';
+import { testStore, type TestStore } from './helpers.js';
 
 // Slow and numerous clients against a real listening server.
 
 async function listening(limits: Partial<ConnectionLimits>) {
-  const db = openDatabase(':memory:');
-  await seedDatabase(db);
-  const app = await buildApp({
-    db,
-    jwtSecret: SECRET,
-    publicUrl: () => PUBLIC_URL,
-    connectionLimits: limits,
-  });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  return { app, db, port: (app.server.address() as AddressInfo).port };
+  const store = await testStore({ connectionLimits: limits });
+  await store.app.listen({ host: '127.0.0.1', port: 0 });
+  return { ...store, port: (store.app.server.address() as AddressInfo).port };
 }
 
 /** Opens a connection, writes what is given, and tells when and how it ended. */
@@ -45,14 +35,11 @@ const withinMs = <T>(promise: Promise<T>, ms: number, what: string) =>
   ]);
 
 describe('slow clients', () => {
-  let server: { app: FastifyInstance; port: number; db: { close(): void } };
+  let server: TestStore & { port: number };
   before(async () => {
     server = await listening({ requestTimeoutMs: 800, headersTimeoutMs: 400 });
   });
-  after(async () => {
-    await server.app.close();
-    server.db.close();
-  });
+  after(() => server.close());
 
   test('a half-sent body and half-sent headers are cut off, and the server keeps answering', async () => {
     const body = client(
@@ -93,7 +80,6 @@ test('connections beyond the cap are closed at once; those within it are served'
     assert.equal(reply.status, 200);
   } finally {
     for (const socket of held) socket.destroy();
-    await server.app.close();
-    server.db.close();
+    await server.close();
   }
 });

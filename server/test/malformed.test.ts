@@ -12,6 +12,12 @@ after(() => store.close());
 
 const item = { product_id: 15, quantity: 1, color: null, size: null };
 const goodOrder = { items: [item], shipping_address: validAddress, discount: 0, coupon_code: null };
+const event = {
+  user_identifier: 'Guest',
+  event_name: 'app_open',
+  timestamp: 'now',
+  platform: 'android',
+};
 const goodAddress = {
   city: 'Basra',
   neighborhood: 'Ashar',
@@ -218,24 +224,13 @@ const cases: Case[] = [
   {
     method: 'POST',
     path: '/api/v1/analytics/log',
-    body: {
-      user_identifier: 'Guest',
-      event_name: 'app open',
-      timestamp: 'now',
-      platform: 'android',
-    },
+    body: { ...event, event_name: 'app open' },
     error: /event_name has characters/,
   },
   {
     method: 'POST',
     path: '/api/v1/analytics/log',
-    body: {
-      user_identifier: 'Guest',
-      event_name: 'app_open',
-      timestamp: 'now',
-      platform: 'android',
-      metadata: 'x',
-    },
+    body: { ...event, metadata: 'x' },
     error: /metadata must be object/,
   },
   {
@@ -248,10 +243,7 @@ const cases: Case[] = [
     method: 'POST',
     path: '/api/v1/analytics/log',
     body: {
-      user_identifier: 'Guest',
-      event_name: 'app_open',
-      timestamp: 'now',
-      platform: 'android',
+      ...event,
       metadata: Object.fromEntries(Array.from({ length: 21 }, (_, i) => [`key${i}`, i])),
     },
     error: /metadata must NOT have more than 20 properties/,
@@ -259,13 +251,7 @@ const cases: Case[] = [
   {
     method: 'POST',
     path: '/api/v1/analytics/log',
-    body: {
-      user_identifier: 'Guest',
-      event_name: 'app_open',
-      timestamp: 'now',
-      platform: 'android',
-      metadata: { ['k'.repeat(65)]: 1 },
-    },
+    body: { ...event, metadata: { ['k'.repeat(65)]: 1 } },
     error: /metadata must NOT have more than 64 characters/,
   },
 ];
@@ -289,12 +275,6 @@ test('malformed requests to write endpoints get 400 with an error text and chang
 });
 
 test('bodies above the size an endpoint needs are refused before they are read', async () => {
-  const event = {
-    user_identifier: 'Guest',
-    event_name: 'app_open',
-    timestamp: 'now',
-    platform: 'android',
-  };
   const oversized: [string, unknown][] = [
     ['/api/v1/analytics/log', { ...event, metadata: { blob: 'x'.repeat(5000) } }],
     [

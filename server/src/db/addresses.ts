@@ -21,18 +21,7 @@ export interface OrderAddressRow {
   phone_number2: string;
 }
 
-export interface NewAddress {
-  user_id: number;
-  label: string;
-  full_name: string;
-  phone: string;
-  phone_2: string;
-  city: string;
-  neighborhood: string;
-  nearest_point: string;
-  is_default: number;
-  created_at: string;
-}
+export type NewAddress = Omit<AddressRow, 'id'> & { user_id: number; created_at: string };
 
 export class AddressQueries {
   private readonly _db: Db;
