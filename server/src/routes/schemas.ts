@@ -4,7 +4,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type, type Static } from 'typebox';
+import { Type } from 'typebox';
 
 export const MAX_ID = 2_147_483_647;
 export const MAX_PAGE = 100_000;
@@ -35,7 +35,6 @@ export function query<Properties extends Parameters<typeof Type.Object>[0]>(
 }
 
 export const pageQuery = query(pageProperties);
-export type PageQuery = Static<typeof pageQuery>;
 
 /** An Iraqi mobile number in its national form. */
 export const phone = Type.String({ pattern: '^07[0-9]{9}$' });
