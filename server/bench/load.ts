@@ -49,7 +49,7 @@ export function runLoad(baseUrl: string, load: Load, seconds: number): Promise<L
       agent.destroy();
       resolve(result);
     };
-    const send = (due: number, spec: LoadRequest) => {
+    const send = (due: number, planned: LoadRequest) => {
       pending += 1;
       const done = (status: number | null) => {
         pending -= 1;
@@ -66,11 +66,11 @@ export function runLoad(baseUrl: string, load: Load, seconds: number): Promise<L
           agent,
           host: url.hostname,
           port: url.port,
-          method: spec.method ?? 'GET',
-          path: spec.path,
+          method: planned.method ?? 'GET',
+          path: planned.path,
           headers: {
-            ...spec.headers,
-            ...(spec.body ? { 'content-length': Buffer.byteLength(spec.body) } : {}),
+            ...planned.headers,
+            ...(planned.body ? { 'content-length': Buffer.byteLength(planned.body) } : {}),
           },
           timeout: TIMEOUT_MS,
         },
@@ -82,7 +82,7 @@ export function runLoad(baseUrl: string, load: Load, seconds: number): Promise<L
       );
       outgoing.on('timeout', () => outgoing.destroy(new Error('timed out')));
       outgoing.on('error', () => done(null));
-      outgoing.end(spec.body);
+      outgoing.end(planned.body);
     };
     const timer = setInterval(() => {
       const now = Math.min(performance.now(), end);
