@@ -5,7 +5,7 @@ import { recordsUnder } from '../rules/catalogue_replies';
 import { shouldLoadMore, totalPagesOf } from '../rules/paging';
 import { ApiService, type RawResponse } from '../services/api_service';
 import { describeError } from '../services/errors';
-import { isJsonMap, type JsonMap } from '../services/json';
+import { isJsonMap, type JsonMap } from '../records/json';
 import { useMounted } from './use_mounted';
 
 export interface PagedProducts {

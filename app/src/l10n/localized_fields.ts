@@ -1,4 +1,4 @@
-import type { JsonMap } from '../services/json';
+import type { JsonMap } from '../records/json';
 
 // Picking the field of the current language from a server record.
 

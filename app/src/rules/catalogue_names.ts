@@ -1,5 +1,5 @@
 import { localizedProductName } from '../l10n/localized_fields';
-import type { JsonMap } from '../services/json';
+import type { JsonMap } from '../records/json';
 
 // Name and text choices of the catalogue pages. Each page has its own order of
 // fields; where "only absence falls through", an empty text is a value of its

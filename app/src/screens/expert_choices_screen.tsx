@@ -6,7 +6,7 @@ import { useT } from '../l10n/i18n';
 import { recordsUnder } from '../rules/catalogue_replies';
 import { ApiService } from '../services/api_service';
 import { describeError } from '../services/errors';
-import type { JsonMap } from '../services/json';
+import type { JsonMap } from '../records/json';
 import { useAppTheme } from '../theme/use_app_theme';
 import { listStyles, ProductListBody } from '../widgets/product_list_body';
 

@@ -19,7 +19,7 @@ import { recordsUnder } from '../rules/catalogue_replies';
 import { idFromAnyValue } from '../rules/ids';
 import { ApiService } from '../services/api_service';
 import { describeError } from '../services/errors';
-import { readInt, readText, type JsonMap } from '../services/json';
+import { readInt, readText, type JsonMap } from '../records/json';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AutoCarousel } from '../widgets/auto_carousel';

@@ -17,7 +17,7 @@ import {
 import { shuffle, sortStockFirst } from '../rules/stock_order';
 import { ApiService } from '../services/api_service';
 import { describeError } from '../services/errors';
-import { readInt, type JsonMap } from '../services/json';
+import { readInt, type JsonMap } from '../records/json';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AutoCarousel } from '../widgets/auto_carousel';
 import { BrandSection } from '../widgets/brand_section';

@@ -8,7 +8,7 @@ import { sectionName } from '../rules/catalogue_names';
 import { recordsUnder } from '../rules/catalogue_replies';
 import { shuffle, sortStockFirst } from '../rules/stock_order';
 import type { ApiService } from '../services/api_service';
-import { readInt, type JsonMap } from '../services/json';
+import { readInt, type JsonMap } from '../records/json';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ProductStrip, SectionTitleRow, STRIP_HEIGHT } from './product_strip';
 

@@ -13,7 +13,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { isRtlLanguage } from '../providers/language_provider';
 import { getStore, useStoreValue } from '../providers/stores';
 import { ApiService } from '../services/api_service';
-import { isJsonMap } from '../services/json';
+import { isJsonMap } from '../records/json';
 import { useAppTheme } from '../theme/use_app_theme';
 
 const AMBER = '#ffc107';

@@ -9,7 +9,7 @@ import { getStore } from '../providers/stores';
 import { productDisplayName } from '../rules/catalogue_names';
 import { formatIqd, wholeAmount } from '../rules/money';
 import { stockQuantityOf } from '../rules/stock_order';
-import { readInt, readNumber, readText, type JsonMap } from '../services/json';
+import { readInt, readNumber, readText, type JsonMap } from '../records/json';
 import { withOpacity } from '../theme/colors';
 import type { AppTheme } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';

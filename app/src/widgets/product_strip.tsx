@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { pickText } from '../l10n/i18n';
 import { isRtlLanguage } from '../providers/language_provider';
-import { readInt, type JsonMap } from '../services/json';
+import { readInt, type JsonMap } from '../records/json';
 import { useAppTheme } from '../theme/use_app_theme';
 import { HorizontalList } from './horizontal_list';
 import { ProductCard } from './product_card';
