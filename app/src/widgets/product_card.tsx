@@ -13,12 +13,10 @@ import { readInt, readNumber, readText, type JsonMap } from '../records/json';
 import { withOpacity } from '../theme/colors';
 import type { AppTheme } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
-import { hideCurrentSnackBar, showSnackBar } from './snackbar_host';
+import { showMessage } from './snackbar_host';
 import { NetworkImage } from './network_image';
 import { PictureSpinner } from './picture_spinner';
 
-export const SNACK_RED = '#f44336';
-export const SNACK_GREEN = '#4caf50';
 const REFUSAL_MS = 1500;
 const SUCCESS_MS = 800;
 
@@ -51,11 +49,10 @@ function addOne(product: JsonMap, view: ReturnType<typeof tileView>, languageCod
   if (id === null) return;
   const basket = getStore(BasketProvider);
   if (!basket.canAddItem(id, view.stock)) {
-    hideCurrentSnackBar();
-    showSnackBar({
-      content: pickText(languageCode, TEXTS.refusal) + String(view.stock),
-      backgroundColor: SNACK_RED,
-      duration: REFUSAL_MS,
+    showMessage({
+      text: pickText(languageCode, TEXTS.refusal) + String(view.stock),
+      tone: 'failure',
+      durationMs: REFUSAL_MS,
       testID: 'tile.snack.refused',
     });
     return;
@@ -74,11 +71,10 @@ function addOne(product: JsonMap, view: ReturnType<typeof tileView>, languageCod
     size: null,
     maxQuantity: view.stock,
   });
-  hideCurrentSnackBar();
-  showSnackBar({
-    content: pickText(languageCode, TEXTS.added),
-    backgroundColor: SNACK_GREEN,
-    duration: SUCCESS_MS,
+  showMessage({
+    text: pickText(languageCode, TEXTS.added),
+    tone: 'success',
+    durationMs: SUCCESS_MS,
     testID: 'tile.snack.added',
   });
 }
