@@ -15,11 +15,13 @@ import { useLoad } from '../hooks/use_load';
 import { useLanguageCode, useT } from '../l10n/i18n';
 import { pushNamedRoute, pushScreen } from '../navigation/navigation';
 import { parseBannerLink } from '../rules/banner_link';
-import { articleTitle, homeLocalizedName } from '../rules/catalogue_names';
+import { homeLocalizedName } from '../rules/catalogue_names';
 import { recordsUnder } from '../rules/catalogue_replies';
 import { idFromAnyValue } from '../rules/ids';
 import type { ApiService } from '../services/api_service';
 import { readInt, readText, type JsonMap } from '../records/json';
+import { articleId, homeArticleTitle } from '../records/article';
+import { productKey } from '../records/product';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AutoCarousel } from '../widgets/auto_carousel';
@@ -28,7 +30,6 @@ import { HorizontalList } from '../widgets/horizontal_list';
 import { NetworkImage } from '../widgets/network_image';
 import { NuvessaLoadingIndicator } from '../widgets/nuvessa_loading_indicator';
 import { ProductCard } from '../widgets/product_card';
-import { productKey } from '../widgets/product_strip';
 import { SectionHeader } from '../widgets/section_header';
 
 const OFFERS_SHOWN = 10;
@@ -179,7 +180,7 @@ export function HomeScreen() {
           />
           <ArticleCard
             article={data.article}
-            title={articleTitle(data.article, languageCode)}
+            title={homeArticleTitle(data.article, languageCode)}
             badge={t('read_now')}
           />
         </View>
@@ -402,7 +403,7 @@ function ArticleCard({
   badge: string;
 }) {
   const theme = useAppTheme();
-  const id = readInt(article.id) ?? 0;
+  const id = articleId(article);
   return (
     <Pressable
       testID="home.article"

@@ -19,12 +19,13 @@ import { shuffle, sortStockFirst } from '../rules/stock_order';
 import type { ApiService } from '../services/api_service';
 import { describeError } from '../services/errors';
 import { readInt, type JsonMap } from '../records/json';
+import { productId, productKey } from '../records/product';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AutoCarousel } from '../widgets/auto_carousel';
 import { BrandSection } from '../widgets/brand_section';
 import { CategorySection } from '../widgets/category_section';
 import { NetworkImage } from '../widgets/network_image';
-import { ProductStrip, productKey, SectionTitleRow } from '../widgets/product_strip';
+import { ProductStrip, SectionTitleRow } from '../widgets/product_strip';
 
 const SPOTLIGHT_COUNT = 5;
 const BRAND_CANDIDATES = 20;
@@ -224,7 +225,7 @@ const SpotlightSlide = memo(function SpotlightSlide({
 }) {
   const theme = useAppTheme();
   const slide = spotlightSlide(product, languageCode);
-  const id = readInt(product.id) ?? 0;
+  const id = productId(product) ?? 0;
   return (
     <Pressable
       testID={`shop.spotlight.${id}`}
