@@ -1,4 +1,10 @@
-import { localizedProductName } from '../l10n/localized_fields';
+import {
+  localizedProductField,
+  localizedProductName,
+  PRODUCT_DESCRIPTION_KEYS,
+  PRODUCT_NAME_KEYS,
+  type ProductFieldKeys,
+} from '../l10n/localized_fields';
 import type { AddItemInput } from '../providers/basket_provider';
 import { parseDecimalInt } from '../rules/ids';
 import { stockQuantityOf } from '../rules/stock_order';
@@ -39,41 +45,23 @@ export function tileView(product: JsonMap, languageCode: string) {
 
 export type TileView = ReturnType<typeof tileView>;
 
-const usable = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-/**
- * A localised text of the product page: "ckb" takes the Kurdish, Arabic,
- * then English field; "ar" the Arabic, then English; any other language the
- * English, then Arabic. Empty texts are skipped; none usable gives "".
- */
-export function pageText(
-  product: JsonMap,
-  languageCode: string,
-  keys: { en: string; ar: string; ku: string },
-): string {
-  const chain =
-    languageCode === 'ckb'
-      ? [keys.ku, keys.ar, keys.en]
-      : languageCode === 'ar'
-        ? [keys.ar, keys.en]
-        : [keys.en, keys.ar];
-  for (const key of chain) {
-    const value = product[key];
-    if (usable(value)) return value;
-  }
-  return '';
-}
-
 const PAGE_FIELDS = {
-  name: { en: 'name', ar: 'arabic_name', ku: 'kurdish_name' },
-  description: { en: 'description', ar: 'description_ar', ku: 'description_ku' },
+  name: PRODUCT_NAME_KEYS,
+  description: PRODUCT_DESCRIPTION_KEYS,
   details: {
-    en: 'description_detailed',
+    base: 'description_detailed',
     ar: 'description_detailed_ar',
     ku: 'description_detailed_ku',
   },
-  howToUse: { en: 'how_to_use', ar: 'how_to_use_ar', ku: 'how_to_use_ku' },
+  howToUse: { base: 'how_to_use', ar: 'how_to_use_ar', ku: 'how_to_use_ku' },
 };
+
+/**
+ * A localised text of the product page: as the tile's name, except that any
+ * language but "ar" and "ckb" falls back to the Arabic field too.
+ */
+const pageText = (product: JsonMap, languageCode: string, keys: ProductFieldKeys): string =>
+  localizedProductField(product, languageCode, keys, true);
 
 /**
  * The pictures of the product page: the non-empty `images` list (its texts),
