@@ -25,8 +25,25 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts'],
-    rules: { 'import/no-cycle': 'error' },
+    // Imports go one way: a circle leaves some module half-initialised at start-up.
+    files: ['app/**/*.{ts,tsx}', 'server/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Services talk to the server and the platform; what the shopper sees is drawn by widgets.
+    files: ['app/src/services/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './app/src/services', from: './app/src/widgets' },
+            { target: './app/src/services', from: './app/src/screens' },
+          ],
+        },
+      ],
+      'no-restricted-imports': ['error', { paths: ['react-native-paper'] }],
+    },
   },
   {
     // Read by Expo's CLI in Node at build time, never bundled into the app.
