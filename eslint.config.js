@@ -3,6 +3,12 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The icon package's index brings every set's glyph map into the bundle.
+const VECTOR_ICONS_INDEX = {
+  name: '@expo/vector-icons',
+  message: "Import each icon set on its own ('@expo/vector-icons/MaterialIcons').",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -27,19 +33,27 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [VECTOR_ICONS_INDEX] }] },
+  },
+  {
+    // Imports go one way: a circle leaves some module half-initialised at start-up.
+    files: ['app/**/*.{ts,tsx}', 'server/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // Services talk to the server and the platform; what the shopper sees is drawn by widgets.
+    files: ['app/src/services/**'],
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
         {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import each icon set on its own ('@expo/vector-icons/MaterialIcons'): the package's index brings every set's glyph map into the bundle.",
-            },
+          zones: [
+            { target: './app/src/services', from: './app/src/widgets' },
+            { target: './app/src/services', from: './app/src/screens' },
           ],
         },
       ],
+      'no-restricted-imports': ['error', { paths: ['react-native-paper', VECTOR_ICONS_INDEX] }],
     },
   },
   {

@@ -27,6 +27,7 @@ import {
   setupNotifications,
 } from './services/push_notifications';
 import { buildAppTheme } from './theme/app_theme';
+import { showPushSnackBar } from './widgets/push_snackbar';
 import { SnackBarHost } from './widgets/snackbar_host';
 
 /** The supported locales, in the order the root offers them. */
@@ -66,7 +67,7 @@ export async function startUp(): Promise<{ showWelcome: boolean }> {
   await registerBackgroundMessageHandler();
 
   // 4. Permission, device registration, launching message, message streams.
-  await setupNotifications();
+  await setupNotifications(showPushSnackBar);
 
   // 5. Analytics session.
   await AnalyticsService.instance.initSession();

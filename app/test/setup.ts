@@ -77,6 +77,20 @@ jest.mock('expo-notifications', () => {
   };
 });
 
+jest.mock('expo-in-app-updates', () => {
+  const { updates } = require('./helpers/native_state');
+  return {
+    checkForUpdate: jest.fn(async () => {
+      if (updates.checkError) throw updates.checkError;
+      return updates.check;
+    }),
+    startUpdate: jest.fn(async (isImmediate?: boolean) => {
+      updates.started.push(isImmediate);
+      return true;
+    }),
+  };
+});
+
 jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn(),
   isTaskRegisteredAsync: jest.fn(async () => false),

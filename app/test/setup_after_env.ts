@@ -2,10 +2,12 @@ import { resetStoresForTesting } from '../src/providers/stores';
 import { ThemeProvider } from '../src/providers/theme_provider';
 import { imageLoadGate } from '../src/widgets/image_load_gate';
 import { resetNativeState } from './helpers/native_state';
+import { pointAtClosedPort } from './helpers/test_server';
 
-// Every test starts with fresh stores, the real clock, fresh native fakes and
-// pictures free to load.
-beforeEach(() => {
+// Every test starts with fresh stores, the real clock, fresh native fakes,
+// pictures free to load and the clients pointed at a closed port.
+beforeEach(async () => {
+  await pointAtClosedPort();
   resetNativeState();
   resetStoresForTesting();
   ThemeProvider.clock = () => new Date();

@@ -1,7 +1,11 @@
 import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { mixedScenario } from './mixed.js';
+import { benchOrder } from './order.js';
 
 // Throughput and p99 latency of the store server next to a bare Fastify route,
 // each server in a process of its own on the loopback address. Requests carry
@@ -10,7 +14,8 @@ import { fileURLToPath } from 'node:url';
 // a single thread saturates on the catalogue's larger replies while the server
 // still idles, which would measure the load generator instead of the server.
 // BENCH_SECONDS (default 4), BENCH_CONNECTIONS (20) and BENCH_WORKERS (2, 0 for
-// none) change the run.
+// none) change the run. The mixed scenario of mixed.ts follows; "tsx
+// bench/run.ts mixed" runs it alone.
 
 const SERVER_DIR = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
@@ -47,6 +52,7 @@ interface Case {
   url: string;
   method?: string;
   body?: string;
+  token?: string;
   plain?: boolean;
 }
 
@@ -65,6 +71,7 @@ async function measure(target: Case): Promise<Row> {
     headers: {
       ...(target.plain ? {} : { 'accept-encoding': 'gzip' }),
       ...(target.body ? { 'content-type': 'application/json' } : {}),
+      ...(target.token ? { authorization: `Bearer ${target.token}` } : {}),
     },
     connections: CONNECTIONS,
     duration: SECONDS,
@@ -106,28 +113,22 @@ function storeCases(url: string): Case[] {
   ];
 }
 
-const order = JSON.stringify({
-  items: [{ product_id: 15, quantity: 1, color: null, size: null }],
-  shipping_address: {
-    city: 'Baghdad',
-    area: 'Mansour',
-    delivery_note: '',
-    order_note: '',
-    phone_number1: '07900000001',
-    phone_number2: '',
-  },
-  discount: 0,
-  coupon_code: null,
-});
+const order = benchOrder('07900000001');
 
-async function main() {
-  console.log(
-    `Each case runs ${SECONDS} s with ${CONNECTIONS} connections` +
-      (WORKERS > 0 ? ` from ${WORKERS} worker threads.` : '.'),
+/** A folder standing in for the exported web app: its page and a script of 128 KB. */
+function webDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'nuvessa-bench-web-'));
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(
+    join(dir, 'assets', 'app.js'),
+    `console.log(${JSON.stringify('x'.repeat(128 * 1024))});`,
   );
-  const bare = await launch(['bench/bare.ts']);
-  const store = await launch(['src/main.ts', '--test', '--port', '0', '--no-build']);
-  const large = await launch([
+  return dir;
+}
+
+const launchLarge = (web: string) =>
+  launch([
     'src/main.ts',
     '--test',
     '--port',
@@ -135,7 +136,34 @@ async function main() {
     '--no-build',
     '--seed',
     'large',
+    '--web-dir',
+    web,
   ]);
+
+/** A session of the first demo shopper: signed-in orders are not limited per address. */
+async function demoToken(url: string): Promise<string> {
+  const fixtures = (await (await fetch(`${url}/__test/fixtures`)).json()) as {
+    demo_password: string;
+    demo_shoppers: { phone: string }[];
+  };
+  const reply = await fetch(`${url}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      identifier: fixtures.demo_shoppers[0].phone,
+      password: fixtures.demo_password,
+    }),
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
+
+async function throughput(large: { url: string }) {
+  console.log(
+    `Each case runs ${SECONDS} s with ${CONNECTIONS} connections` +
+      (WORKERS > 0 ? ` from ${WORKERS} worker threads.` : '.'),
+  );
+  const bare = await launch(['bench/bare.ts']);
+  const store = await launch(['src/main.ts', '--test', '--port', '0', '--no-build']);
   try {
     // Enough stock that the order case never runs out.
     await fetch(`${store.url}/__test/stock`, {
@@ -143,6 +171,7 @@ async function main() {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ product_id: 15, quantity: 100_000_000 }),
     });
+    const token = await demoToken(store.url);
 
     // The bare route is measured before and after the store cases, and the ratio
     // taken against the mean, so that a change of machine load shows in the spread.
@@ -151,10 +180,11 @@ async function main() {
     for (const target of storeCases(store.url)) rows.push(await measure(target));
     rows.push(
       await measure({
-        name: 'POST /orders',
+        name: 'POST /orders, signed in',
         url: `${store.url}/api/v1/orders`,
         method: 'POST',
         body: order,
+        token,
       }),
     );
     rows.push(
@@ -178,7 +208,26 @@ async function main() {
         (listing >= TARGET_RATIO ? 'met' : 'NOT met'),
     );
   } finally {
-    await Promise.all([stop(bare.child), stop(store.child), stop(large.child)]);
+    await Promise.all([stop(bare.child), stop(store.child)]);
+  }
+}
+
+async function main() {
+  const onlyMixed = process.argv[2] === 'mixed';
+  const web = webDir();
+  const large = await launchLarge(web);
+  try {
+    if (!onlyMixed) await throughput(large);
+  } finally {
+    await stop(large.child);
+  }
+  // The mixed scenario gets a server of its own, untouched by the cases above.
+  const mixed = await launchLarge(web);
+  try {
+    await mixedScenario(mixed.url, mixed.child.pid!);
+  } finally {
+    await stop(mixed.child);
+    rmSync(web, { recursive: true, force: true });
   }
 }
 

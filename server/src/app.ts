@@ -7,10 +7,18 @@ import rateLimit from '@fastify/rate-limit';
 import type { Db } from './db/database.js';
 import { CatalogueQueries } from './db/catalogue.js';
 import { AccountQueries } from './db/accounts.js';
+import { OrderQueries } from './db/orders.js';
+import { AddressQueries } from './db/addresses.js';
+import { WishlistQueries } from './db/wishlist.js';
+import { NotificationQueries } from './db/notifications.js';
+import { TelemetryQueries } from './db/telemetry.js';
 import type { AppContext, RateLimitSetting } from './context.js';
 import { makeUrlMaker } from './records.js';
 import { HttpError } from './errors.js';
 import { ResponseCache } from './response_cache.js';
+import { HashQueue, type HashQueueLimits } from './auth/hash_queue.js';
+import { PasswordHasher } from './auth/password.js';
+import { AnalyticsRetention } from './retention.js';
 import { catalogueRoutes } from './routes/catalogue.js';
 import { accountRoutes } from './routes/accounts.js';
 import { addressRoutes } from './routes/addresses.js';
@@ -23,6 +31,40 @@ import { isApiPath, webRoutes } from './routes/web.js';
 import { testSupportRoutes } from './routes/test_support.js';
 import { compression } from './compression.js';
 
+/** How long a client may take and how many may be connected at once. */
+export interface ConnectionLimits {
+  /** The whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** The request's headers. */
+  headersTimeoutMs: number;
+  /** A connection on which nothing moves. */
+  idleTimeoutMs: number;
+  /** An idle kept-alive connection between two requests. */
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1000,
+};
+
+/**
+ * Each hash holds 128 MB for about half a second: one at a time keeps the
+ * server well under 400 MB and leaves three of libuv's four threads to file
+ * reads. Four more may wait a few seconds; beyond them logins get 503.
+ */
+export const DEFAULT_HASH_LIMITS: HashQueueLimits = {
+  running: 1,
+  waiting: 4,
+  retryAfterSeconds: 5,
+};
+
+export const DEFAULT_ANALYTICS_RETENTION_DAYS = 90;
+
 export interface AppOptions {
   db: Db;
   jwtSecret: string;
@@ -33,11 +75,19 @@ export interface AppOptions {
   /** The store server address the web app was built for, when not the page's own. */
   webApiUrl?: string | null;
   rateLimit?: RateLimitSetting;
+  telemetryRateLimit?: RateLimitSetting;
   tokenTtlSeconds?: number;
   corsOrigin?: string;
   trustProxy?: boolean;
   logger?: FastifyServerOptions['logger'];
   reseed?: () => Promise<void>;
+  connectionLimits?: Partial<ConnectionLimits>;
+  hashLimits?: HashQueueLimits;
+  analyticsRetentionDays?: number;
+  /** How often old usage events are removed; hourly unless given. */
+  retentionIntervalMs?: number;
+  /** The catalogue reply cache; a new one unless given. */
+  cache?: ResponseCache;
 }
 
 const THIRTY_DAYS = 30 * 24 * 3600;
@@ -80,29 +130,59 @@ export function describeValidation(issues: ValidationIssue[], part: string | und
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
   const app = Fastify({
     logger: options.logger ?? false,
     trustProxy: options.trustProxy ?? false,
-    bodyLimit: 256 * 1024,
+    // The largest body the client sends is an order of 100 lines, about 15 KB.
+    bodyLimit: 64 * 1024,
+    // Slow clients: a request must arrive whole within its time, and a silent
+    // or idle connection is closed, so that half-sent requests cannot hold
+    // connections open.
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      // Node checks the two timeouts above at this pace (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+    },
     ajv: { customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true } },
   });
+  app.server.maxConnections = limits.maxConnections;
 
-  const cache = new ResponseCache();
+  const cache = options.cache ?? new ResponseCache();
+  const telemetry = new TelemetryQueries(options.db);
   const ctx: AppContext = {
     db: options.db,
     catalogue: new CatalogueQueries(options.db),
     accounts: new AccountQueries(options.db),
+    orders: new OrderQueries(options.db),
+    addresses: new AddressQueries(options.db),
+    wishlist: new WishlistQueries(options.db),
+    notifications: new NotificationQueries(options.db),
+    telemetry,
+    passwords: new PasswordHasher(new HashQueue(options.hashLimits ?? DEFAULT_HASH_LIMITS)),
     url: makeUrlMaker(options.publicUrl),
     cache,
     jwtSecret: options.jwtSecret,
     tokenTtlSeconds: options.tokenTtlSeconds ?? THIRTY_DAYS,
     rateLimit: options.rateLimit ?? { max: 10, timeWindowMs: 60_000 },
+    telemetryRateLimit: options.telemetryRateLimit ?? { max: 300, timeWindowMs: 60_000 },
     testMode: options.testMode ?? false,
     reseed: async () => {
       await options.reseed?.();
       cache.invalidate();
     },
   };
+
+  const retention = new AnalyticsRetention(telemetry, {
+    retentionDays: options.analyticsRetentionDays ?? DEFAULT_ANALYTICS_RETENTION_DAYS,
+    intervalMs: options.retentionIntervalMs ?? 3600_000,
+    onError: (error) => app.log.error(error, 'Error removing old usage events'),
+  });
+  app.addHook('onReady', async () => retention.start());
+  app.addHook('onClose', async () => retention.stop());
 
   app.decorateRequest('shopper', null);
 
@@ -138,7 +218,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ ...error.extra, error: error.message });
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send({ ...error.extra, error: error.message });
     }
     if (error.validation) {
       return reply.code(400).send({

@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app.js';
+import {
+  buildApp,
+  DEFAULT_ANALYTICS_RETENTION_DAYS,
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_HASH_LIMITS,
+} from './app.js';
 import { isSeeded, openDatabase, type Db } from './db/database.js';
 import {
   seedDatabase,
@@ -66,6 +71,32 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const jwtSecret = options.jwtSecret ?? loadJwtSecret(dataDir, env.JWT_SECRET);
   let publicUrl = options.publicUrl ?? env.PUBLIC_URL ?? `http://localhost:${port}`;
   const seedSize = options.seed ?? 'default';
+  const timeWindowMs =
+    options.rateLimitWindowMs ??
+    intSetting(env.RATE_LIMIT_WINDOW_SECONDS, 60, 'RATE_LIMIT_WINDOW_SECONDS') * 1000;
+  const retentionDays = intSetting(
+    env.ANALYTICS_RETENTION_DAYS,
+    DEFAULT_ANALYTICS_RETENTION_DAYS,
+    'ANALYTICS_RETENTION_DAYS',
+  );
+  if (retentionDays < 1) throw new Error('ANALYTICS_RETENTION_DAYS must be 1 or more.');
+  const requestTimeoutSeconds = intSetting(
+    env.REQUEST_TIMEOUT_SECONDS,
+    DEFAULT_CONNECTION_LIMITS.requestTimeoutMs / 1000,
+    'REQUEST_TIMEOUT_SECONDS',
+  );
+  if (requestTimeoutSeconds < 1) throw new Error('REQUEST_TIMEOUT_SECONDS must be 1 or more.');
+  const hashesAtOnce = intSetting(
+    env.PASSWORD_HASHES_AT_ONCE,
+    DEFAULT_HASH_LIMITS.running,
+    'PASSWORD_HASHES_AT_ONCE',
+  );
+  // Hashes run on libuv's thread pool, which also reads the files the server
+  // sends: at least one of its threads is left to them.
+  const threadPool = intSetting(env.UV_THREADPOOL_SIZE, 4, 'UV_THREADPOOL_SIZE') || 4;
+  if (hashesAtOnce < 1 || hashesAtOnce >= threadPool) {
+    throw new Error(`PASSWORD_HASHES_AT_ONCE must be between 1 and ${threadPool - 1}.`);
+  }
   const app = await buildApp({
     db,
     jwtSecret,
@@ -73,13 +104,30 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     testMode: test,
     webDir: options.webDir === undefined ? (env.WEB_DIR ?? DEFAULT_WEB_DIR) : options.webDir,
     webApiUrl: env.EXPO_PUBLIC_API_URL || null,
+    // Browser tests sign in, order and log events many times from one address:
+    // test mode allows far more.
     rateLimit: {
-      // Browser tests sign in many times from one address: test mode allows far more.
       max:
         options.rateLimitMax ?? intSetting(env.RATE_LIMIT_MAX, test ? 1000 : 10, 'RATE_LIMIT_MAX'),
-      timeWindowMs:
-        options.rateLimitWindowMs ??
-        intSetting(env.RATE_LIMIT_WINDOW_SECONDS, 60, 'RATE_LIMIT_WINDOW_SECONDS') * 1000,
+      timeWindowMs,
+    },
+    telemetryRateLimit: {
+      max: intSetting(
+        env.TELEMETRY_RATE_LIMIT_MAX,
+        test ? 10_000 : 300,
+        'TELEMETRY_RATE_LIMIT_MAX',
+      ),
+      timeWindowMs,
+    },
+    analyticsRetentionDays: retentionDays,
+    hashLimits: { ...DEFAULT_HASH_LIMITS, running: hashesAtOnce },
+    connectionLimits: {
+      maxConnections: intSetting(
+        env.MAX_CONNECTIONS,
+        DEFAULT_CONNECTION_LIMITS.maxConnections,
+        'MAX_CONNECTIONS',
+      ),
+      requestTimeoutMs: requestTimeoutSeconds * 1000,
     },
     tokenTtlSeconds: intSetting(env.TOKEN_TTL_DAYS, 30, 'TOKEN_TTL_DAYS') * 24 * 3600,
     corsOrigin: env.CORS_ORIGIN,

@@ -1,4 +1,7 @@
-// Coupon rules. Amounts are whole Iraqi dinar.
+// Delivery fee and coupon rules. Amounts are whole Iraqi dinar.
+
+/** The same flat fee for every order, anywhere in the country. */
+export const DELIVERY_FEE = 5000;
 
 export interface CouponRow {
   code: string;

@@ -6,6 +6,15 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 // does (an order) or the catalogue is reseeded, so their JSON is kept and
 // reused until the next change, with a gzip copy for clients that accept it
 // (the phone's HTTP client and browsers do). An ETag lets clients revalidate.
+// An order drops only the replies that show one of its products, so that a
+// stream of orders does not make every catalogue call build its reply afresh.
+//
+// A reply is kept under its route and its validated parameters, never under the
+// address as sent: junk query parameters, another order of the parameters or a
+// spelling such as "page=01" find the same entry instead of building, gzipping
+// and storing a new one. The least recently used entry goes first when the
+// cache is full, so a flood of one-off requests cannot push out the pages that
+// shoppers keep asking for.
 
 const COMPRESS_FROM_BYTES = 1024;
 
@@ -13,6 +22,21 @@ interface Entry {
   body: Buffer;
   gzipped: Buffer | null;
   etag: string;
+  /** Ids of the product records in the reply. */
+  products: ReadonlySet<number>;
+}
+
+/** Product records travel under "products" (lists) or "product" (one product). */
+function productIdsOf(value: unknown): Set<number> {
+  const ids = new Set<number>();
+  const add = (record: unknown) => {
+    const id = (record as { id?: unknown } | null)?.id;
+    if (typeof id === 'number') ids.add(id);
+  };
+  const { products, product } = (value ?? {}) as { products?: unknown; product?: unknown };
+  if (Array.isArray(products)) products.forEach(add);
+  if (product !== undefined) add(product);
+  return ids;
 }
 
 export function acceptsGzip(header: string | string[] | undefined): boolean {
@@ -23,6 +47,24 @@ export function acceptsGzip(header: string | string[] | undefined): boolean {
     const q = params.find((param) => param.startsWith('q='));
     return q === undefined || Number(q.slice(2)) > 0;
   });
+}
+
+/**
+ * The route and its validated path parameters and query, in a fixed order. A
+ * route without a query schema reads no query, so its query takes no part; the
+ * query schemas drop parameters they do not know.
+ */
+export function cacheKey(request: FastifyRequest): string {
+  const sorted = (values: unknown) => {
+    const record = (values ?? {}) as Record<string, unknown>;
+    return Object.keys(record)
+      .sort()
+      .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(String(record[name]))}`)
+      .join('&');
+  };
+  const schema = request.routeOptions.schema;
+  const query = schema?.querystring ? sorted(request.query) : '';
+  return `${request.routeOptions.url}|${sorted(request.params)}|${query}`;
 }
 
 export class ResponseCache {
@@ -38,6 +80,14 @@ export class ResponseCache {
     this._entries.clear();
   }
 
+  /** Forgets the replies that show any of these products (their stock changed). */
+  invalidateProducts(productIds: Iterable<number>): void {
+    const changed = [...productIds];
+    for (const [key, entry] of this._entries) {
+      if (changed.some((id) => entry.products.has(id))) this._entries.delete(key);
+    }
+  }
+
   get size(): number {
     return this._entries.size;
   }
@@ -47,17 +97,22 @@ export class ResponseCache {
     reply: FastifyReply,
     build: () => unknown,
   ): Promise<FastifyReply> {
-    const key = request.url;
+    const key = cacheKey(request);
     let entry = this._entries.get(key);
-    if (!entry) {
-      const body = Buffer.from(JSON.stringify(build()));
+    if (entry) {
+      this._entries.delete(key);
+      this._entries.set(key, entry);
+    } else {
+      const value = build();
+      const body = Buffer.from(JSON.stringify(value));
       entry = {
         body,
         gzipped: body.length >= COMPRESS_FROM_BYTES ? gzipSync(body) : null,
         etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+        products: productIdsOf(value),
       };
       if (this._entries.size >= this._maxEntries) {
-        // Drop the oldest entry: Map keeps insertion order.
+        // Drop the least recently used entry: Map keeps insertion order.
         this._entries.delete(this._entries.keys().next().value as string);
       }
       this._entries.set(key, entry);

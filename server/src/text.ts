@@ -17,9 +17,12 @@ const FOLDS: Record<string, string> = {
 };
 const FOLD_PATTERN = new RegExp(`[${Object.keys(FOLDS).join('')}]`, 'g');
 
+// Control characters (NUL among them, which the full-text index cannot take)
+// separate words like white space.
 export function foldForSearch(text: string): string {
   return text
     .normalize('NFKC')
+    .replace(/\p{Cc}/gu, ' ')
     .toLowerCase()
     .replace(DIACRITICS, '')
     .replace(FOLD_PATTERN, (letter) => FOLDS[letter])

@@ -88,6 +88,36 @@ describe('register and login', () => {
   });
 });
 
+describe('a storm of logins', () => {
+  test('beyond the hash queue logins get 503 with Retry-After; the catalogue keeps answering', async () => {
+    const busy = await testStore({ hashLimits: { running: 1, waiting: 1, retryAfterSeconds: 5 } });
+    try {
+      const wrong = () =>
+        busy.app.inject({
+          method: 'POST',
+          url: '/api/v1/login',
+          payload: { identifier: SARA.phone, password: 'guess' },
+        });
+      const storm = Array.from({ length: 6 }, wrong);
+      const catalogue = await busy.app.inject({ url: '/api/v1/categories' });
+      assert.equal(catalogue.statusCode, 200, 'answered while the hashes run');
+      const replies = await Promise.all(storm);
+      const statuses = replies.map((reply) => reply.statusCode).sort();
+      assert.deepEqual(statuses, [401, 401, 503, 503, 503, 503]);
+      for (const reply of replies.filter((r) => r.statusCode === 503)) {
+        assert.equal(reply.headers['retry-after'], '5');
+        assert.match(String(reply.json().error), /busy/);
+      }
+      const afterwards = await busy.call('POST', '/api/v1/login', {
+        body: { identifier: SARA.phone, password: 'nuvessa123' },
+      });
+      assert.equal(afterwards.status, 200, 'the queue is free again');
+    } finally {
+      await busy.close();
+    }
+  });
+});
+
 describe('profile', () => {
   test('an update changes only the full name, mobile and address', async () => {
     const token = store.tokenFor(SARA.id);
@@ -124,40 +154,69 @@ describe('profile', () => {
 });
 
 describe('completing a guest sign-up', () => {
-  const complete = (phone: string, password = 'my-new-pass') =>
-    store.call('POST', '/api/v1/complete-guest-signup', { body: { phone, password } });
+  const complete = (phone: string, token: string | undefined, password = 'my-new-pass') =>
+    store.call('POST', '/api/v1/complete-guest-signup', { body: { phone, password }, token });
+  const orderAsGuest = (phone: string) =>
+    store.call('POST', '/api/v1/orders', {
+      body: {
+        items: [{ product_id: 15, quantity: 1 }],
+        shipping_address: { ...validAddress, phone_number1: phone },
+      },
+    });
 
-  test('works once for a guest who ordered in the last 24 hours, who can then log in', async () => {
-    const first = await complete(RECENT_GUEST.phone);
+  test("works once, with the guest's own session, for an order of the last 24 hours", async () => {
+    const token = store.tokenFor(RECENT_GUEST.id);
+    const first = await complete(RECENT_GUEST.phone, token);
     assert.equal(first.status, 200);
     assert.equal(first.body.success, true);
     assert.equal((await login(RECENT_GUEST.phone, 'my-new-pass')).status, 200);
 
-    const again = await complete(RECENT_GUEST.phone, 'attackers-pass');
+    const again = await complete(RECENT_GUEST.phone, token, 'attackers-pass');
     assert.equal(again.status, 403, 'the password is set once only');
     assert.equal((await login(RECENT_GUEST.phone, 'attackers-pass')).status, 401);
   });
 
-  test('is refused for every other account, with the same text', async () => {
+  test("knowing the phone number is not enough: the session must be that guest's", async () => {
+    const phone = '07806660001';
+    const guestToken = String((await orderAsGuest(phone)).body.token);
+    // Someone else orders with the same phone: no session for them, and the
+    // strangers' attempts below must leave the account as it is.
+    const stranger = await orderAsGuest(phone);
+    assert.equal(stranger.body.token, undefined);
+
+    const attempts: [string, string | undefined, number][] = [
+      ['no session', undefined, 401],
+      ["another guest's session", store.tokenFor(RECENT_GUEST.id), 403],
+      ["a registered shopper's session", store.tokenFor(SARA.id), 403],
+      ['a session that does not verify', `${guestToken}x`, 401],
+    ];
+    for (const [label, token, status] of attempts) {
+      const before = fingerprint(store.db);
+      const reply = await complete(phone, token, 'attackers-pass');
+      assert.equal(reply.status, status, label);
+      assert.equal(typeof reply.body.error, 'string', label);
+      assert.equal(fingerprint(store.db), before, label);
+    }
+    const own = await complete(phone, guestToken);
+    assert.equal(own.status, 200, 'the real guest can still set the password');
+    assert.equal((await login(phone, 'my-new-pass')).status, 200);
+  });
+
+  test('is refused for every account that is not a recent guest, with the same text', async () => {
     // A guest whose only recent order came from someone who just typed the phone
     // number (no session): that order must not open the door.
-    const typedPhone = await store.call('POST', '/api/v1/orders', {
-      body: {
-        items: [{ product_id: 15, quantity: 1 }],
-        shipping_address: { ...validAddress, phone_number1: OLD_GUEST.phone },
-      },
-    });
+    const typedPhone = await orderAsGuest(OLD_GUEST.phone);
     assert.equal(typedPhone.status, 201);
 
-    const refused: [string, string][] = [
-      [OLD_GUEST.phone, 'guest whose own order is three days old'],
-      [SARA.phone, 'registered shopper'],
-      ['07733334444', 'unknown phone'],
+    const refused: [string, string, string][] = [
+      [OLD_GUEST.phone, store.tokenFor(OLD_GUEST.id), 'guest whose own order is three days old'],
+      [SARA.phone, store.tokenFor(SARA.id), 'registered shopper'],
+      ['07733334444', store.tokenFor(RECENT_GUEST.id), "a phone that is not the session's"],
     ];
     const texts = new Set<string>();
-    for (const [phone, label] of refused) {
+    for (const [phone, token, label] of refused) {
       const before = fingerprint(store.db);
-      const { status, body } = await complete(phone);
+      const { status, body } = await complete(phone, token);
       assert.equal(status, 403, label);
       assert.equal(body.success, false, label);
       texts.add(String(body.error));
@@ -171,38 +230,55 @@ describe('completing a guest sign-up', () => {
     );
   });
 
-  test('a new guest can set a password right after ordering', async () => {
+  test('a new guest can set a password right after ordering, with the session of the order', async () => {
     const phone = '07806667788';
-    const placed = await store.call('POST', '/api/v1/orders', {
-      body: {
-        items: [{ product_id: 15, quantity: 1 }],
-        shipping_address: { ...validAddress, phone_number1: phone },
-      },
-    });
+    const placed = await orderAsGuest(phone);
     assert.equal(placed.body.is_guest, true);
-    assert.equal((await complete(phone, 'short')).status, 400, 'six characters at least');
-    assert.equal((await complete(phone)).status, 200);
+    const token = String(placed.body.token);
+    assert.equal((await complete(phone, token, 'short')).status, 400, 'six characters at least');
+    assert.equal((await complete(phone, token)).status, 200);
   });
 });
 
 describe('rate limits', () => {
-  test('login, register, coupon checks and guest sign-up are limited per client address', async () => {
-    const limited = await testStoreWithLimit(3);
+  const anonymousOrder = {
+    items: [{ product_id: 15, quantity: 1 }],
+    shipping_address: { ...validAddress, phone_number1: '07901110000' },
+  };
+
+  test('sign-in, sign-up, coupon checks, guest sign-up, anonymous orders, usage events and device registration are limited per client address', async () => {
+    const limited = await testStore({
+      rateLimit: { max: 3, timeWindowMs: 60_000 },
+      telemetryRateLimit: { max: 3, timeWindowMs: 60_000 },
+    });
     try {
       const endpoints: [string, unknown][] = [
         ['/api/v1/login', { identifier: '07700000000', password: 'x' }],
         ['/api/v1/register', { username: 'x', password: 'x', phone: 'x' }],
         ['/api/v1/validate-coupon', { code: 'NOSUCH', total_amount: 1000 }],
         ['/api/v1/complete-guest-signup', { phone: '07700000000', password: 'secret12' }],
+        ['/api/v1/orders', anonymousOrder],
+        [
+          '/api/v1/analytics/log',
+          {
+            user_identifier: 'Guest',
+            event_name: 'app_open',
+            timestamp: 'now',
+            platform: 'android',
+          },
+        ],
+        ['/api/register-mobile-device', { fcm_token: 'token-1', platform: 'android' }],
       ];
       for (const [path, body] of endpoints) {
         for (let i = 0; i < 3; i++) {
           const { status } = await limited.call('POST', path, { body, remoteAddress: '10.0.0.1' });
           assert.notEqual(status, 429, `${path}, attempt ${i + 1}`);
         }
+        const before = fingerprint(limited.db);
         const last = await limited.call('POST', path, { body, remoteAddress: '10.0.0.1' });
         assert.equal(last.status, 429, path);
         assert.match(String(last.body.error), /Too many attempts/);
+        assert.equal(fingerprint(limited.db), before, `${path}: a refused request writes nothing`);
         const elsewhere = await limited.call('POST', path, { body, remoteAddress: '10.0.0.2' });
         assert.notEqual(elsewhere.status, 429, `${path} from another address`);
       }
@@ -210,12 +286,16 @@ describe('rate limits', () => {
         remoteAddress: '10.0.0.1',
       });
       assert.equal(browsing.status, 200, 'the catalogue is not limited');
+      for (let i = 0; i < 5; i++) {
+        const signedIn = await limited.call('POST', '/api/v1/orders', {
+          body: anonymousOrder,
+          token: limited.tokenFor(SARA.id),
+          remoteAddress: '10.0.0.1',
+        });
+        assert.equal(signedIn.status, 201, `a signed-in shopper's order ${i + 1} is not limited`);
+      }
     } finally {
       await limited.close();
     }
   });
 });
-
-function testStoreWithLimit(max: number) {
-  return testStore({ rateLimit: { max, timeWindowMs: 60_000 } });
-}

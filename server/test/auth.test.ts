@@ -1,12 +1,22 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
-import { mkdtempSync, readFileSync, statSync, writeFileSync, chmodSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { signToken, verifyToken } from '../src/auth/jwt.js';
 import { hashPassword, verifyPassword } from '../src/auth/password.js';
 import { loadJwtSecret } from '../src/settings.js';
+import { openDatabase } from '../src/db/database.js';
+import { HashQueue } from '../src/auth/hash_queue.js';
+import type { HttpError } from '../src/errors.js';
 
 const SECRET = 'a-secret-of-at-least-thirty-two-characters';
 const NOW = 1_700_000_000;
@@ -21,9 +31,19 @@ test('a signed token verifies and carries the user id until it expires', () => {
   assert.equal(verifyToken(token, SECRET, NOW + 3600), null);
 });
 
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
 test('tokens that were tampered with or signed otherwise are refused', () => {
   const good = signToken(42, SECRET, 3600, NOW);
-  const [header, claims] = good.split('.');
+  const [header, claims, goodSignature] = good.split('.');
+  // The signature's last letter carries two unused bits: these letters decode
+  // to the same bytes.
+  const last = BASE64URL.indexOf(goodSignature.at(-1)!);
+  const sameBytes = `${good.slice(0, -1)}${BASE64URL[last ^ 1]}`;
+  assert.deepEqual(
+    Buffer.from(sameBytes.split('.')[2], 'base64url'),
+    Buffer.from(goodSignature, 'base64url'),
+  );
   const otherClaims = b64({ sub: 1, iat: NOW, exp: NOW + 3600 });
   const noneHeader = b64({ alg: 'none', typ: 'JWT' });
   const cases: [string, string][] = [
@@ -41,6 +61,13 @@ test('tokens that were tampered with or signed otherwise are refused', () => {
       `${header}.${b64({ sub: '42', iat: NOW, exp: NOW + 9 })}.${sign(`${header}.${b64({ sub: '42', iat: NOW, exp: NOW + 9 })}`)}`,
     ],
     ['empty', ''],
+    ['signature with "==" padding', `${good}==`],
+    ['signature with "=" padding', `${good}=`],
+    ['another spelling of the same signature bytes', sameBytes],
+    [
+      'a character base64url does not have',
+      `${header}.${claims}.${goodSignature.slice(0, 9)}*${goodSignature.slice(9)}`,
+    ],
   ];
   for (const [label, token] of cases) {
     assert.equal(verifyToken(token, SECRET, NOW + 1), null, label);
@@ -90,4 +117,92 @@ test('the generated signing secret is kept in the data folder, readable by its o
 
   assert.equal(loadJwtSecret(dir, 'x'.repeat(40)), 'x'.repeat(40), 'a configured secret wins');
   assert.throws(() => loadJwtSecret(dir, 'too-short'), /at least 32/);
+});
+
+test('the database, its WAL and shared-memory files are readable by their owner only', () => {
+  const modes = (dir: string) =>
+    Object.fromEntries(
+      readdirSync(dir).map((name) => [name, (statSync(join(dir, name)).mode & 0o777).toString(8)]),
+    );
+  const previous = process.umask(0o022);
+  try {
+    const dir = join(mkdtempSync(join(tmpdir(), 'db-')), 'data');
+    const db = openDatabase(join(dir, 'store.db'));
+    db.prepare("INSERT INTO meta (key, value) VALUES ('x', 'y')").run();
+    assert.deepEqual(modes(dir), {
+      'store.db': '600',
+      'store.db-shm': '600',
+      'store.db-wal': '600',
+    });
+    assert.equal(statSync(dir).mode & 0o777, 0o700, 'the data folder too');
+    db.close();
+
+    // Files left readable by an earlier start are narrowed when opened again.
+    chmodSync(join(dir, 'store.db'), 0o644);
+    const reopened = openDatabase(join(dir, 'store.db'));
+    reopened.prepare("INSERT INTO meta (key, value) VALUES ('z', 'y')").run();
+    assert.deepEqual(modes(dir), {
+      'store.db': '600',
+      'store.db-shm': '600',
+      'store.db-wal': '600',
+    });
+    reopened.close();
+  } finally {
+    process.umask(previous);
+  }
+});
+
+test('the hash queue runs a few at a time, lets a few wait, and turns the rest away', async () => {
+  const queue = new HashQueue({ running: 2, waiting: 1, retryAfterSeconds: 7 });
+  let active = 0;
+  let mostAtOnce = 0;
+  const releases: (() => void)[] = [];
+  const task = () =>
+    queue.run(
+      () =>
+        new Promise<string>((resolve) => {
+          active += 1;
+          mostAtOnce = Math.max(mostAtOnce, active);
+          releases.push(() => {
+            active -= 1;
+            resolve('done');
+          });
+        }),
+    );
+  const first = task();
+  const second = task();
+  const third = task();
+  await assert.rejects(task(), (error: HttpError) => {
+    assert.equal(error.statusCode, 503);
+    assert.deepEqual(error.headers, { 'retry-after': '7' });
+    return true;
+  });
+  assert.deepEqual([queue.running, queue.waiting, releases.length], [2, 1, 2]);
+
+  releases.shift()!();
+  assert.equal(await first, 'done');
+  await new Promise((resolve) => setImmediate(resolve));
+  assert.equal(releases.length, 2, 'the waiting task took the free place');
+  releases.splice(0).forEach((release) => release());
+  assert.deepEqual(await Promise.all([second, third]), ['done', 'done']);
+  assert.equal(mostAtOnce, 2);
+  assert.deepEqual([queue.running, queue.waiting], [0, 0]);
+});
+
+test('a waiting hash whose client has gone away is not computed', async () => {
+  const queue = new HashQueue({ running: 1, waiting: 1, retryAfterSeconds: 1 });
+  let release = () => {};
+  const running = queue.run(() => new Promise<void>((resolve) => (release = resolve)));
+  let ran = false;
+  const abandoned = queue.run(
+    async () => {
+      ran = true;
+    },
+    () => false,
+  );
+  release();
+  await running;
+  await assert.rejects(abandoned, (error: HttpError) => error.statusCode === 503);
+  assert.equal(ran, false);
+  assert.deepEqual([queue.running, queue.waiting], [0, 0]);
 });

@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { gunzipSync } from 'node:zlib';
+import { ResponseCache } from '../src/response_cache.js';
 import { testStore, type TestStore } from './helpers.js';
 
 type Product = Record<string, unknown> & { id: number };
@@ -126,6 +127,23 @@ describe('search', () => {
     const tooLong = await store.call('GET', `/api/v1/products?page=1&search=${'a'.repeat(101)}`);
     assert.equal(tooLong.status, 400);
   });
+
+  test('control characters, NUL among them, separate words and never fail the search', async () => {
+    const cases: [string, number][] = [
+      ['ser\0um', 0],
+      ['serum\0', 11],
+      ['\0serum', 11],
+      ['serum\u0001\u001f', 11],
+    ];
+    for (const [query, expected] of cases) {
+      const { status, body } = await store.call(
+        'GET',
+        `/api/v1/products?page=1&search=${encodeURIComponent(query)}`,
+      );
+      assert.equal(status, 200, JSON.stringify(query));
+      assert.equal(body.total, expected, JSON.stringify(query));
+    }
+  });
 });
 
 describe('groups', () => {
@@ -153,6 +171,70 @@ describe('kept replies', () => {
     assert.equal(after.quantity, Number(before.quantity) - 2);
     const again = await store.call('GET', '/api/v1/products/15');
     assert.equal((again.body.product as Product).quantity, Number(before.quantity) - 2);
+  });
+
+  test('replies are kept under their validated parameters, not the address as sent', async () => {
+    const cache = new ResponseCache(50);
+    const kept = await testStore({ cache });
+    try {
+      const same = [
+        '/api/v1/products?page=2',
+        '/api/v1/products?page=2&limit=20',
+        '/api/v1/products?limit=20&page=2',
+        '/api/v1/products?page=02',
+        ...Array.from({ length: 100 }, (_, i) => `/api/v1/products?page=2&junk${i}=${i}`),
+      ];
+      const bodies = new Set<string>();
+      for (const url of same) {
+        const reply = await kept.app.inject({ url });
+        assert.equal(reply.statusCode, 200, url);
+        bodies.add(reply.body);
+      }
+      assert.equal(bodies.size, 1);
+      assert.equal(cache.size, 1, 'one entry for one page');
+
+      await kept.app.inject({ url: '/api/v1/banners?x=1' });
+      await kept.app.inject({ url: '/api/v1/banners?x=2' });
+      await kept.app.inject({ url: '/api/v1/products/15?x=1' });
+      await kept.app.inject({ url: '/api/v1/products/015' });
+      assert.equal(cache.size, 3, 'a route without a query ignores it; ids are read as numbers');
+
+      // The least recently used entry goes when the cache is full, so a page in
+      // use survives a flood of one-off pages. A change made behind the cache's
+      // back shows whether page 2 was built afresh.
+      kept.db.prepare("UPDATE products SET name = 'Renamed' WHERE id = 21").run();
+      for (let page = 100; page < 200; page++) {
+        await kept.app.inject({ url: `/api/v1/products?page=${page}` });
+        await kept.app.inject({ url: '/api/v1/products?page=2' });
+      }
+      const again = await kept.app.inject({ url: '/api/v1/products?page=2' });
+      assert.equal(again.body, [...bodies][0], 'page 2 is still the kept reply');
+      assert.equal(cache.size, 50);
+    } finally {
+      await kept.close();
+    }
+  });
+
+  test('an order drops only the kept replies that show its products', async () => {
+    const url = (page: number) => `/api/v1/products?page=${page}`;
+    const stockOf15 = async () =>
+      (await list(url(1))).products.find((p) => p.id === 15)!.quantity as number;
+    const before = await stockOf15();
+    const page2 = (await store.app.inject({ url: url(2) })).body;
+    // Changed behind the cache's back: a rebuilt page 2 would show it.
+    store.db.prepare("UPDATE products SET name = 'Renamed' WHERE id = 22").run();
+    const placed = await store.call('POST', '/api/v1/orders', {
+      body: {
+        items: [{ product_id: 15, quantity: 1 }],
+        shipping_address: { city: 'Erbil', area: 'Ankawa', phone_number1: '07501119998' },
+      },
+    });
+    assert.equal(placed.status, 201);
+    assert.equal(await stockOf15(), before - 1, 'the page with product 15 is built afresh');
+    assert.equal((await store.app.inject({ url: url(2) })).body, page2, 'page 2 is kept');
+    store.db
+      .prepare('UPDATE products SET name = ? WHERE id = 22')
+      .run((JSON.parse(page2) as { products: Product[] }).products[1].name);
   });
 
   test('gzip for clients that accept it, and 304 for an unchanged ETag', async () => {

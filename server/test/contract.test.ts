@@ -113,7 +113,7 @@ interface Row {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
   body?: unknown;
-  auth?: 'sara' | 'expired';
+  auth?: 'sara' | 'recent_guest' | 'expired';
   status: number;
   keys?: string[];
   check?: (body: Body) => void;
@@ -472,6 +472,7 @@ const rows: Row[] = [
     method: 'POST',
     path: '/api/v1/complete-guest-signup',
     body: { phone: RECENT_GUEST.phone, password: 'secret12' },
+    auth: 'recent_guest',
     status: 200,
     keys: ['success'],
   },
@@ -497,9 +498,11 @@ test('every endpoint answers with the keys the client reads', async (t) => {
       const token =
         row.auth === 'sara'
           ? store.tokenFor(SARA.id)
-          : row.auth === 'expired'
-            ? signToken(SARA.id, SECRET, 60, Math.floor(Date.now() / 1000) - 3600)
-            : undefined;
+          : row.auth === 'recent_guest'
+            ? store.tokenFor(RECENT_GUEST.id)
+            : row.auth === 'expired'
+              ? signToken(SARA.id, SECRET, 60, Math.floor(Date.now() / 1000) - 3600)
+              : undefined;
       const { status, body } = await store.call(row.method, row.path, { body: row.body, token });
       assert.equal(status, row.status, JSON.stringify(body).slice(0, 300));
       if (status >= 400) assert.equal(typeof body.error, 'string');

@@ -97,7 +97,7 @@ export function fingerprint(db: Db): string {
 }
 
 export const validAddress = {
-  city: 'Baghdad',
+  city: 'Baghdad' as const,
   area: 'Mansour',
   delivery_note: 'Near the mall',
   order_note: '',

@@ -12,6 +12,12 @@ after(() => store.close());
 
 const item = { product_id: 15, quantity: 1, color: null, size: null };
 const goodOrder = { items: [item], shipping_address: validAddress, discount: 0, coupon_code: null };
+const event = {
+  user_identifier: 'Guest',
+  event_name: 'app_open',
+  timestamp: 'now',
+  platform: 'android',
+};
 const goodAddress = {
   city: 'Basra',
   neighborhood: 'Ashar',
@@ -218,25 +224,35 @@ const cases: Case[] = [
   {
     method: 'POST',
     path: '/api/v1/analytics/log',
-    body: {
-      user_identifier: 'Guest',
-      event_name: 'app open',
-      timestamp: 'now',
-      platform: 'android',
-    },
+    body: { ...event, event_name: 'app open' },
     error: /event_name has characters/,
   },
   {
     method: 'POST',
     path: '/api/v1/analytics/log',
-    body: {
-      user_identifier: 'Guest',
-      event_name: 'app_open',
-      timestamp: 'now',
-      platform: 'android',
-      metadata: 'x',
-    },
+    body: { ...event, metadata: 'x' },
     error: /metadata must be object/,
+  },
+  {
+    method: 'POST',
+    path: '/api/register-mobile-device',
+    body: { fcm_token: 'x'.repeat(1025), platform: 'android' },
+    error: /fcm_token must NOT have more than 1024 characters/,
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/analytics/log',
+    body: {
+      ...event,
+      metadata: Object.fromEntries(Array.from({ length: 21 }, (_, i) => [`key${i}`, i])),
+    },
+    error: /metadata must NOT have more than 20 properties/,
+  },
+  {
+    method: 'POST',
+    path: '/api/v1/analytics/log',
+    body: { ...event, metadata: { ['k'.repeat(65)]: 1 } },
+    error: /metadata must NOT have more than 64 characters/,
   },
 ];
 
@@ -258,18 +274,24 @@ test('malformed requests to write endpoints get 400 with an error text and chang
   }
 });
 
-test('an oversized body is refused before it is read', async () => {
-  const before = fingerprint(store.db);
-  const { status, body } = await store.call('POST', '/api/v1/analytics/log', {
-    body: {
-      user_identifier: 'Guest',
-      event_name: 'app_open',
-      timestamp: 'now',
-      platform: 'android',
-      metadata: { blob: 'x'.repeat(40_000) },
-    },
+test('bodies above the size an endpoint needs are refused before they are read', async () => {
+  const oversized: [string, unknown][] = [
+    ['/api/v1/analytics/log', { ...event, metadata: { blob: 'x'.repeat(5000) } }],
+    [
+      '/api/register-mobile-device',
+      { fcm_token: 'token', platform: 'android', x: 'x'.repeat(5000) },
+    ],
+    ['/api/v1/login', { identifier: SARA.phone, password: 'x', x: 'x'.repeat(70_000) }],
+  ];
+  for (const [path, body] of oversized) {
+    const before = fingerprint(store.db);
+    const reply = await store.call('POST', path, { body });
+    assert.equal(reply.status, 413, path);
+    assert.equal(typeof reply.body.error, 'string', path);
+    assert.equal(fingerprint(store.db), before, path);
+  }
+  const small = await store.call('POST', '/api/v1/analytics/log', {
+    body: { ...event, metadata: { product_id: 15, product_name: 'x'.repeat(200), price: 9000 } },
   });
-  assert.equal(status, 413);
-  assert.equal(typeof body.error, 'string');
-  assert.equal(fingerprint(store.db), before);
+  assert.equal(small.status, 201, 'a real event fits');
 });

@@ -278,16 +278,27 @@ describe('guest orders', () => {
     assert.equal(again.body.token, undefined);
   });
 
-  test("an anonymous order with a registered shopper's phone joins that account without a session", async () => {
+  test("an anonymous order with a registered shopper's phone joins that account, but its address is not offered to the shopper", async () => {
+    const stranger = { ...validAddress, phone_number1: SARA.phone, area: 'Stranger Street' };
     const { body } = await store.call('POST', '/api/v1/orders', {
-      body: {
-        ...order([{ product_id: 15, quantity: 1 }]),
-        shipping_address: { ...validAddress, phone_number1: SARA.phone },
-      },
+      body: { ...order([{ product_id: 15, quantity: 1 }]), shipping_address: stranger },
     });
     assert.equal(body.token, undefined);
     assert.equal(body.is_guest, false);
-    const saras = await store.call('GET', '/api/v1/my-orders', { token: store.tokenFor(SARA.id) });
+    const token = store.tokenFor(SARA.id);
+    const saras = await store.call('GET', '/api/v1/my-orders', { token });
     assert.ok((saras.body.orders as { id: number }[]).some((o) => o.id === body.order_id));
+
+    const own = { ...validAddress, phone_number1: SARA.phone, area: 'Own Street' };
+    await store.call('POST', '/api/v1/orders', {
+      token,
+      body: { ...order([{ product_id: 15, quantity: 1 }]), shipping_address: own },
+    });
+    const areas = async () => {
+      const { body: list } = await store.call('GET', '/api/v1/addresses', { token });
+      return (list.addresses as { area: string }[]).map((a) => a.area);
+    };
+    assert.ok((await areas()).includes('Own Street'), 'an address she used signed in is offered');
+    assert.ok(!(await areas()).includes('Stranger Street'), "the stranger's address is not");
   });
 });

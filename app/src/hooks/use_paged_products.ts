@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { isJsonMap, type JsonMap } from '../records/json';
 import { recordsUnder } from '../rules/catalogue_replies';
 import { shouldLoadMore, totalPagesOf } from '../rules/paging';
-import { ApiService, type RawResponse } from '../services/api_service';
-import { describeError } from '../services/errors';
-import { isJsonMap, type JsonMap } from '../services/json';
+import type { ApiService, RawResponse } from '../services/api_service';
+import { useApiService } from './use_api_service';
+import { useLoad } from './use_load';
 import { useMounted } from './use_mounted';
 
 export interface PagedProducts {
@@ -16,40 +17,32 @@ export interface PagedProducts {
 }
 
 /**
- * A product list loaded page by page: page 1 on creation, then the next page
- * whenever the list is scrolled to within 200 of its end, one page at a time.
- * A failed further page is asked for again on the next scroll near the end.
+ * A product list loaded page by page: page 1 when the screen opens, then the
+ * next page whenever the list is scrolled to within 200 of its end, one page
+ * at a time. A failed further page is asked for again on the next scroll
+ * near the end.
  */
 export function usePagedProducts(
   fetchPage: (api: ApiService, page: number) => Promise<RawResponse>,
   errorPrefix: string,
 ): PagedProducts {
-  const [api] = useState(() => new ApiService());
+  const api = useApiService();
   const mounted = useMounted();
-  const [products, setProducts] = useState<JsonMap[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   // Read by scroll events, which come faster than renders: kept outside React state.
   const paging = useRef({ currentPage: 1, totalPages: 1, isLoadingMore: false });
   const fetchRef = useRef(fetchPage);
 
-  useEffect(() => {
-    (async () => {
-      try {
-        const reply = await fetchRef.current(api, 1);
-        const list = recordsUnder(reply.data, 'products');
-        if (!mounted()) return;
-        paging.current.totalPages = totalPagesOf(
-          isJsonMap(reply.data) ? reply.data.total_pages : undefined,
-        );
-        setProducts(list);
-        setIsLoading(false);
-      } catch (error) {
-        console.log(errorPrefix + describeError(error));
-        if (mounted()) setIsLoading(false);
-      }
-    })();
-  }, [api, mounted, errorPrefix]);
+  const firstPage = useCallback(async (client: ApiService): Promise<JsonMap[]> => {
+    const reply = await fetchRef.current(client, 1);
+    const products = recordsUnder(reply.data, 'products');
+    paging.current.totalPages = totalPagesOf(
+      isJsonMap(reply.data) ? reply.data.total_pages : undefined,
+    );
+    return products;
+  }, []);
+  const list = useLoad(api, firstPage, { initial: [] as JsonMap[], errorPrefix });
+  const { setData } = list;
 
   const loadMore = useCallback(async () => {
     const state = paging.current;
@@ -61,14 +54,14 @@ export function usePagedProducts(
       const more = recordsUnder(reply.data, 'products');
       if (!mounted()) return;
       state.currentPage = page;
-      setProducts((current) => [...current, ...more]);
+      setData((current) => [...current, ...more]);
     } catch {
       // The page stays unloaded; the next scroll near the end asks for it again.
     } finally {
       state.isLoadingMore = false;
       if (mounted()) setIsLoadingMore(false);
     }
-  }, [api, mounted]);
+  }, [api, mounted, setData]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -79,5 +72,5 @@ export function usePagedProducts(
     [loadMore],
   );
 
-  return { products, isLoading, isLoadingMore, onScroll };
+  return { products: list.data, isLoading: list.isLoading, isLoadingMore, onScroll };
 }

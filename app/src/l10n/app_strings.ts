@@ -567,14 +567,30 @@ function textIn(table: StringTable, key: string): string | undefined {
   return hasOwn(table, key) ? table[key] : undefined;
 }
 
+/** Whether a text from outside (push data, a server reply) is a key of the string table. */
+export const isStringKey = (key: string): key is StringKey => hasOwn(stringTable.en, key);
+
+// The language's own text, else the English one, else the key itself; never throws.
+function textFor(languageCode: string, key: string): string {
+  const tables: Readonly<Record<string, StringTable>> = stringTable;
+  const table = hasOwn(tables, languageCode) ? tables[languageCode] : undefined;
+  const own = table === undefined ? undefined : textIn(table, key);
+  return own ?? textIn(stringTable.en, key) ?? key;
+}
+
 export const AppStrings = Object.freeze({
   languages: LANGUAGES,
 
-  // The language's own text, else the English one, else the key itself; never throws.
-  get(languageCode: string, key: string): string {
-    const tables: Readonly<Record<string, StringTable>> = stringTable;
-    const table = hasOwn(tables, languageCode) ? tables[languageCode] : undefined;
-    const own = table === undefined ? undefined : textIn(table, key);
-    return own ?? textIn(stringTable.en, key) ?? key;
+  /** A keyed text of the table; a key that is not in it fails the type check. */
+  get(languageCode: string, key: StringKey): string {
+    return textFor(languageCode, key);
+  },
+
+  /**
+   * A text whose key comes from outside the code (push data, a server reply):
+   * only the table's own entries count, and an unknown key is shown as it is.
+   */
+  lookup(languageCode: string, key: string): string {
+    return textFor(languageCode, key);
   },
 });

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { LanguageProvider } from '../providers/language_provider';
 import { useStoreValue } from '../providers/stores';
-import { AppStrings } from './app_strings';
+import { AppStrings, type StringKey } from './app_strings';
 
 /** The current UI language code; the component re-renders when it changes. */
 export function useLanguageCode(): string {
@@ -10,9 +10,9 @@ export function useLanguageCode(): string {
 }
 
 /** A lookup of keyed texts in the current language. */
-export function useT(): (key: string) => string {
+export function useT(): (key: StringKey) => string {
   const code = useLanguageCode();
-  return useCallback((key: string) => AppStrings.get(code, key), [code]);
+  return useCallback((key: StringKey) => AppStrings.get(code, key), [code]);
 }
 
 export interface ScreenTexts {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../services/json';
+import type { JsonMap } from '../records/json';
 
 // Picking the field of the current language from a server record.
 
@@ -23,15 +23,20 @@ export function localizedGroupName(
   return present(english) ? english : '';
 }
 
+export type ProductFieldKeys = { base: string; ar: string; ku: string };
+
 /**
  * Products: "ckb" takes "kurdish_name", then "arabic_name", then "name";
- * "ar" takes "arabic_name", then "name"; any other language "name". An empty
- * text counts as missing; when every candidate is missing, "name" as it is.
+ * "ar" takes "arabic_name", then "name"; any other language "name", then,
+ * where `englishFallsBackToArabic` (the product page), "arabic_name". An
+ * empty text counts as missing; when every candidate is missing, "name" as
+ * it is.
  */
 export function localizedProductField(
   record: JsonMap | null | undefined,
   languageCode: string,
-  keys: { base: string; ar: string; ku: string },
+  keys: ProductFieldKeys,
+  englishFallsBackToArabic = false,
 ): string {
   if (!record) return '';
   const chain =
@@ -39,7 +44,9 @@ export function localizedProductField(
       ? [keys.ku, keys.ar, keys.base]
       : languageCode === 'ar'
         ? [keys.ar, keys.base]
-        : [keys.base];
+        : englishFallsBackToArabic
+          ? [keys.base, keys.ar]
+          : [keys.base];
   for (const key of chain) {
     const value = record[key];
     if (presentNonEmpty(value)) return value;
@@ -48,8 +55,12 @@ export function localizedProductField(
   return present(base) ? base : '';
 }
 
-export const PRODUCT_NAME_KEYS = { base: 'name', ar: 'arabic_name', ku: 'kurdish_name' };
-export const PRODUCT_DESCRIPTION_KEYS = {
+export const PRODUCT_NAME_KEYS: ProductFieldKeys = {
+  base: 'name',
+  ar: 'arabic_name',
+  ku: 'kurdish_name',
+};
+export const PRODUCT_DESCRIPTION_KEYS: ProductFieldKeys = {
   base: 'description',
   ar: 'description_ar',
   ku: 'description_ku',

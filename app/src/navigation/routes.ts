@@ -1,4 +1,4 @@
-import type { JsonMap } from '../services/json';
+import type { JsonMap } from '../records/json';
 
 /** The named routes: what other screens, banners and push messages may open by name. */
 export const ROUTE_TABLE = [

@@ -1,18 +1,18 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { SECURE_KEYS, type SecureKey } from './storage_keys';
+
 // Encrypted key-value store (Android keystore). expo-secure-store cannot list
-// its keys, so the keys this app writes are named here and `deleteAll` removes
-// each of them.
-export const SECURE_KEYS = ['jwt_token', 'user_data', 'username'] as const;
+// its keys, so `deleteAll` removes each key the app writes.
 
 export const secureStore = {
-  async read(key: string): Promise<string | null> {
+  async read(key: SecureKey): Promise<string | null> {
     return SecureStore.getItemAsync(key);
   },
-  async write(key: string, value: string): Promise<void> {
+  async write(key: SecureKey, value: string): Promise<void> {
     await SecureStore.setItemAsync(key, value);
   },
-  async delete(key: string): Promise<void> {
+  async delete(key: SecureKey): Promise<void> {
     await SecureStore.deleteItemAsync(key);
   },
   async deleteAll(): Promise<void> {

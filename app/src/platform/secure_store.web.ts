@@ -2,10 +2,10 @@
 // sessionStorage, so a session survives a reload of the tab but ends with it.
 // localStorage is never used: anything kept there outlives the tab and is
 // readable by every later visitor of the browser profile.
-export const SECURE_KEYS = ['jwt_token', 'user_data', 'username'] as const;
+import { SECURE_KEYS, type SecureKey } from './storage_keys';
 
 const PREFIX = 'secure:';
-const memory = new Map<string, string>();
+const memory = new Map<SecureKey, string>();
 
 const session = (): Storage | null => {
   try {
@@ -16,17 +16,17 @@ const session = (): Storage | null => {
 };
 
 export const secureStore = {
-  async read(key: string): Promise<string | null> {
+  async read(key: SecureKey): Promise<string | null> {
     if (memory.has(key)) return memory.get(key) ?? null;
     const value = session()?.getItem(PREFIX + key) ?? null;
     if (value !== null) memory.set(key, value);
     return value;
   },
-  async write(key: string, value: string): Promise<void> {
+  async write(key: SecureKey, value: string): Promise<void> {
     memory.set(key, value);
     session()?.setItem(PREFIX + key, value);
   },
-  async delete(key: string): Promise<void> {
+  async delete(key: SecureKey): Promise<void> {
     memory.delete(key);
     session()?.removeItem(PREFIX + key);
   },

@@ -1,6 +1,6 @@
 import { secureStore } from '../platform/secure_store';
 import { describeError } from '../services/errors';
-import { isJsonMap, type JsonMap } from '../services/json';
+import { isJsonMap, type JsonMap } from '../records/json';
 import { ChangeNotifier } from './change_notifier';
 
 const TOKEN_KEY = 'jwt_token';

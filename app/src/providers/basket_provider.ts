@@ -2,7 +2,7 @@ import { secureStore } from '../platform/secure_store';
 import { settingsStore } from '../platform/settings_store';
 import { AnalyticsService, formatLocalDateTime } from '../services/analytics_service';
 import { describeError } from '../services/errors';
-import { isJsonMap, type JsonMap, type JsonValue } from '../services/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '../records/json';
 import { ChangeNotifier } from './change_notifier';
 import { LatestWrite } from './latest_write';
 

@@ -1,6 +1,6 @@
 import { settingsStore } from '../platform/settings_store';
 import { describeError } from '../services/errors';
-import { isJsonMap, type JsonMap } from '../services/json';
+import { isJsonMap, type JsonMap } from '../records/json';
 import { ChangeNotifier } from './change_notifier';
 import { LatestWrite } from './latest_write';
 

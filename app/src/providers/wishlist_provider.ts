@@ -1,6 +1,6 @@
 import { ApiService } from '../services/api_service';
 import { describeError } from '../services/errors';
-import { isJsonMap, readInt, type JsonMap } from '../services/json';
+import { isJsonMap, readInt, type JsonMap } from '../records/json';
 import { ChangeNotifier } from './change_notifier';
 
 const idOf = (record: JsonMap): number | null => readInt(record.id);

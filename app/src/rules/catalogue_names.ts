@@ -1,5 +1,4 @@
-import { localizedProductName } from '../l10n/localized_fields';
-import type { JsonMap } from '../services/json';
+import type { JsonMap } from '../records/json';
 
 // Name and text choices of the catalogue pages. Each page has its own order of
 // fields; where "only absence falls through", an empty text is a value of its
@@ -18,10 +17,6 @@ function firstPresent(record: JsonMap, keys: readonly string[]): string | null {
   }
   return null;
 }
-
-/** A product tile's name: see `localizedProductName` (an empty text counts as missing there). */
-export const productDisplayName = (product: JsonMap, languageCode: string): string =>
-  localizedProductName(product, languageCode);
 
 /**
  * The shown name of a brand or category in its section title: "name_ar" or
@@ -84,10 +79,4 @@ export function spotlightSlide(product: JsonMap, languageCode: string) {
     description: stripHtml(withEnglishFallback(product, 'description', languageCode)),
     image: typeof image === 'string' ? image : '',
   };
-}
-
-/** A care-guide article's title: Arabic for "ar", the plain title otherwise. */
-export function articleTitle(article: JsonMap, languageCode: string): string {
-  const value = article[languageCode === 'ar' ? 'arabic_title' : 'title'];
-  return typeof value === 'string' ? value : '';
 }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../services/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '../records/json';
 import { countAvailable, sortStockFirst } from './stock_order';
 
 /** Thrown when a reply has not the shape a page needs; the page treats it as a failed call. */

@@ -9,3 +9,6 @@ export function wholeAmount(amount: number): string {
 
 /** "12500 IQD". */
 export const formatIqd = (amount: number): string => `${wholeAmount(amount)} IQD`;
+
+/** Delivery costs the same anywhere in the country. */
+export const DELIVERY_FEE = 5000;

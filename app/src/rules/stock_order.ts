@@ -1,4 +1,4 @@
-import { readInt, type JsonMap } from '../services/json';
+import { readInt, type JsonMap } from '../records/json';
 
 /** A product's stock: `quantity` read as an integer; absent, null or not a number counts as 0. */
 export const stockQuantityOf = (product: JsonMap): number => readInt(product.quantity) ?? 0;

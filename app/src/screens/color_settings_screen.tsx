@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { AppStrings } from '../l10n/app_strings';
+import { AppStrings, type StringKey } from '../l10n/app_strings';
 import { useLanguageCode } from '../l10n/i18n';
 import { replaceAllWithHost } from '../navigation/navigation';
 import { useStore } from '../providers/stores';
@@ -34,7 +34,7 @@ export function ColorSettingsScreen() {
   const theme = useAppTheme();
   const store = useStore(ThemeProvider);
   const [gridWidth, setGridWidth] = useState(0);
-  const t = (key: string) => AppStrings.get(code, key);
+  const t = (key: StringKey) => AppStrings.get(code, key);
   const cell = gridWidth > 0 ? (gridWidth - SPACING * (COLUMNS - 1)) / COLUMNS : 0;
   const seasonal = store.isChristmasTheme;
 

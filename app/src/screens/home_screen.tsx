@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useLayoutEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,16 +10,18 @@ import {
   View,
 } from 'react-native';
 
-import { useMounted } from '../hooks/use_mounted';
+import { useApiService } from '../hooks/use_api_service';
+import { useLoad } from '../hooks/use_load';
 import { useLanguageCode, useT } from '../l10n/i18n';
 import { pushNamedRoute, pushScreen } from '../navigation/navigation';
 import { parseBannerLink } from '../rules/banner_link';
-import { articleTitle, homeLocalizedName } from '../rules/catalogue_names';
+import { homeLocalizedName } from '../rules/catalogue_names';
 import { recordsUnder } from '../rules/catalogue_replies';
 import { idFromAnyValue } from '../rules/ids';
-import { ApiService } from '../services/api_service';
-import { describeError } from '../services/errors';
-import { readInt, readText, type JsonMap } from '../services/json';
+import type { ApiService } from '../services/api_service';
+import { readInt, readText, type JsonMap } from '../records/json';
+import { articleId, homeArticleTitle } from '../records/article';
+import { productKey } from '../records/product';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AutoCarousel } from '../widgets/auto_carousel';
@@ -28,7 +30,6 @@ import { HorizontalList } from '../widgets/horizontal_list';
 import { NetworkImage } from '../widgets/network_image';
 import { NuvessaLoadingIndicator } from '../widgets/nuvessa_loading_indicator';
 import { ProductCard } from '../widgets/product_card';
-import { productKey } from '../widgets/product_strip';
 import { SectionHeader } from '../widgets/section_header';
 
 const OFFERS_SHOWN = 10;
@@ -40,7 +41,6 @@ interface HomeData {
   brands: JsonMap[];
   banners: JsonMap[];
   article: JsonMap | null;
-  loading: boolean;
 }
 
 const INITIAL: HomeData = {
@@ -50,8 +50,36 @@ const INITIAL: HomeData = {
   brands: [],
   banners: [],
   article: null,
-  loading: true,
 };
+
+/**
+ * The six lists, asked for at once. Any failure fails the whole load, so
+ * nothing shows half-refreshed; an empty article list keeps the article shown.
+ */
+async function fetchAllData(api: ApiService, previous: HomeData): Promise<HomeData> {
+  const results = await Promise.allSettled([
+    api.getCategories(),
+    api.getOffers(1),
+    api.getExpertChoices(),
+    api.getCareGuideArticles(),
+    api.getBrands(),
+    api.getBanners(),
+  ]);
+  const failed = results.find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
+  const [categories, offers, experts, articles, brands, banners] = results.map((r) =>
+    r.status === 'fulfilled' ? r.value.data : null,
+  );
+  const list = recordsUnder(articles, 'articles');
+  return {
+    categories: recordsUnder(categories, 'categories'),
+    offers: recordsUnder(offers, 'products').slice(0, OFFERS_SHOWN),
+    expertChoices: recordsUnder(experts, 'products'),
+    brands: recordsUnder(brands, 'brands'),
+    banners: recordsUnder(banners, 'banners'),
+    article: list.length > 0 ? list[Math.floor(Math.random() * list.length)] : previous.article,
+  };
+}
 
 /**
  * Follows a banner's link: a product, a category (titled "Offer") or one of
@@ -80,65 +108,17 @@ const keyOf = (prefix: string) => (record: JsonMap, index: number) => {
 
 /** The start page: banners, categories, offers, an article, expert choices and brands. */
 export function HomeScreen() {
-  const [api] = useState(() => new ApiService());
-  const mounted = useMounted();
+  const api = useApiService();
   const languageCode = useLanguageCode();
   const t = useT();
   const theme = useAppTheme();
-  const [data, setData] = useState<HomeData>(INITIAL);
-  const [refreshing, setRefreshing] = useState(false);
+  const home = useLoad(api, fetchAllData, {
+    initial: INITIAL,
+    errorPrefix: 'Home Data Fetch Error: ',
+  });
+  const data = home.data;
 
-  const fetchAllData = useCallback(async () => {
-    const results = await Promise.allSettled([
-      api.getCategories(),
-      api.getOffers(1),
-      api.getExpertChoices(),
-      api.getCareGuideArticles(),
-      api.getBrands(),
-      api.getBanners(),
-    ]);
-    try {
-      const failed = results.find((r) => r.status === 'rejected');
-      if (failed) throw failed.reason;
-      const [categories, offers, experts, articles, brands, banners] = results.map((r) =>
-        r.status === 'fulfilled' ? r.value.data : null,
-      );
-      const next = {
-        categories: recordsUnder(categories, 'categories'),
-        offers: recordsUnder(offers, 'products').slice(0, OFFERS_SHOWN),
-        expertChoices: recordsUnder(experts, 'products'),
-        articles: recordsUnder(articles, 'articles'),
-        brands: recordsUnder(brands, 'brands'),
-        banners: recordsUnder(banners, 'banners'),
-      };
-      if (!mounted()) return;
-      const { articles: list, ...lists } = next;
-      // One update for every section, so nothing shows half-refreshed.
-      setData((previous) => ({
-        ...lists,
-        article: list.length > 0 ? list[Math.floor(Math.random() * list.length)] : previous.article,
-        loading: false,
-      }));
-    } catch (error) {
-      console.log('Home Data Fetch Error: ' + describeError(error));
-      if (mounted()) setData((previous) => ({ ...previous, loading: false }));
-    }
-  }, [api, mounted]);
-
-  // Started before the first frame is drawn, so the replies are on their way sooner.
-  useLayoutEffect(() => {
-    // State changes only once the replies are in, never synchronously here.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchAllData();
-  }, [fetchAllData]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchAllData();
-    if (mounted()) setRefreshing(false);
-  }, [fetchAllData, mounted]);
-
-  if (data.loading) {
+  if (!home.hasLoaded) {
     return (
       <View
         style={[styles.centre, { backgroundColor: theme.pageBackground }]}
@@ -155,8 +135,8 @@ export function HomeScreen() {
       style={{ backgroundColor: theme.pageBackground }}
       refreshControl={
         <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
+          refreshing={home.isRefreshing}
+          onRefresh={home.refresh}
           colors={[theme.primary]}
           tintColor={theme.primary}
         />
@@ -200,7 +180,7 @@ export function HomeScreen() {
           />
           <ArticleCard
             article={data.article}
-            title={articleTitle(data.article, languageCode)}
+            title={homeArticleTitle(data.article, languageCode)}
             badge={t('read_now')}
           />
         </View>
@@ -429,7 +409,7 @@ function ArticleCard({
   badge: string;
 }) {
   const theme = useAppTheme();
-  const id = readInt(article.id) ?? 0;
+  const id = articleId(article);
   return (
     <Pressable
       testID="home.article"

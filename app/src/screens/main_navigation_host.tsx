@@ -15,7 +15,8 @@ import { AppStrings } from '../l10n/app_strings';
 import { useLanguageCode } from '../l10n/i18n';
 import { useToolkitLabels } from '../l10n/use_toolkit_labels';
 import { pushScreen } from '../navigation/navigation';
-import { entryOptions, SCREENS, stackScreenOptions } from '../navigation/root_stack';
+import { SCREENS } from '../navigation/screen_table';
+import { entryOptions, stackScreenOptions } from '../navigation/stack_options';
 import {
   HOST_ROUTE_TAB,
   isRouteName,

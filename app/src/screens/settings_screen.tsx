@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { AppStrings } from '../l10n/app_strings';
+import { AppStrings, type StringKey } from '../l10n/app_strings';
 import { useLanguageCode } from '../l10n/i18n';
 import { replaceAllWithHost } from '../navigation/navigation';
 import { isRtlLanguage, LanguageProvider } from '../providers/language_provider';
@@ -20,7 +20,7 @@ const LANGUAGE_ROWS = [
 export function SettingsScreen() {
   const code = useLanguageCode();
   const theme = useAppTheme();
-  const t = (key: string) => AppStrings.get(code, key);
+  const t = (key: StringKey) => AppStrings.get(code, key);
   // Each name reads in its own script, but all start on the side the page starts.
   const textAlign = isRtlLanguage(code) ? 'right' : 'left';
   return (

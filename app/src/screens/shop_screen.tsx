@@ -1,7 +1,8 @@
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useMounted } from '../hooks/use_mounted';
+import { useApiService } from '../hooks/use_api_service';
+import { useLoad } from '../hooks/use_load';
 import { pickText, useLanguageCode, useT } from '../l10n/i18n';
 import { pushScreen } from '../navigation/navigation';
 import { spotlightSlide } from '../rules/catalogue_names';
@@ -14,15 +15,16 @@ import {
   type FeaturedBrand,
 } from '../rules/catalogue_replies';
 import { shuffle, sortStockFirst } from '../rules/stock_order';
-import { ApiService } from '../services/api_service';
+import type { ApiService } from '../services/api_service';
 import { describeError } from '../services/errors';
-import { readInt, type JsonMap } from '../services/json';
+import { readInt, type JsonMap } from '../records/json';
+import { productId, productKey } from '../records/product';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AutoCarousel } from '../widgets/auto_carousel';
 import { BrandSection } from '../widgets/brand_section';
 import { CategorySection } from '../widgets/category_section';
 import { NetworkImage } from '../widgets/network_image';
-import { ProductStrip, productKey, SectionTitleRow } from '../widgets/product_strip';
+import { ProductStrip, SectionTitleRow } from '../widgets/product_strip';
 import { TabMaterialIcon } from '../widgets/tab_icon';
 
 const SPOTLIGHT_COUNT = 5;
@@ -72,48 +74,44 @@ export async function fetchAndFilterBrands(api: ApiService): Promise<FeaturedBra
   return picker.picked();
 }
 
+/**
+ * Each step runs after the one before; a failed step skips the rest and
+ * keeps what the earlier ones brought.
+ */
+async function fetchAllData(api: ApiService): Promise<ShopData> {
+  const next: ShopData = { ...EMPTY };
+  try {
+    const products = await api.getProducts({ page: 1 });
+    if (products.status === 200) {
+      const shuffled = shuffle([...recordsUnder(products.data, 'products')]);
+      next.spotlight = sortStockFirst(shuffled).slice(0, SPOTLIGHT_COUNT);
+    }
+    const arrivals = await api.getNewArrivals({ page: 1 });
+    if (arrivals.status === 200) {
+      next.newItems = sortStockFirst([...recordsUnder(arrivals.data, 'products')]);
+    }
+    const categories = await api.getCategories();
+    if (categories.status === 200) {
+      next.categories = categoriesFromReply(categories.data) ?? next.categories;
+    }
+    next.featuredBrands = (await fetchAndFilterBrands(api)) ?? next.featuredBrands;
+  } catch (error) {
+    console.log('Error fetching shop data: ' + describeError(error));
+  }
+  return next;
+}
+
 /** The shop tab's page: search, spotlight, new items, one strip per category and featured brands. */
 export function ShopScreen() {
-  const [api] = useState(() => new ApiService());
-  const mounted = useMounted();
+  const api = useApiService();
   const languageCode = useLanguageCode();
   const theme = useAppTheme();
-  const [data, setData] = useState<ShopData>(EMPTY);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    // Each step runs after the one before; a failed step skips the rest and
-    // keeps what the earlier ones brought.
-    const fetchAllData = async () => {
-      const next: ShopData = { ...EMPTY };
-      try {
-        const products = await api.getProducts({ page: 1 });
-        if (products.status === 200) {
-          const shuffled = shuffle([...recordsUnder(products.data, 'products')]);
-          next.spotlight = sortStockFirst(shuffled).slice(0, SPOTLIGHT_COUNT);
-        }
-        const arrivals = await api.getNewArrivals({ page: 1 });
-        if (arrivals.status === 200) {
-          next.newItems = sortStockFirst([...recordsUnder(arrivals.data, 'products')]);
-        }
-        const categories = await api.getCategories();
-        if (categories.status === 200) {
-          next.categories = categoriesFromReply(categories.data) ?? next.categories;
-        }
-        next.featuredBrands = (await fetchAndFilterBrands(api)) ?? next.featuredBrands;
-      } catch (error) {
-        console.log('Error fetching shop data: ' + describeError(error));
-      }
-      if (!mounted()) return;
-      // The tab is built hidden with the host: its page is drawn without
-      // holding up the tab in view, in pieces the browser can paint between.
-      startTransition(() => {
-        setData(next);
-        setLoading(false);
-      });
-    };
-    void fetchAllData();
-  }, [api, mounted]);
+  const shop = useLoad(api, fetchAllData, {
+    initial: EMPTY,
+    errorPrefix: 'Error fetching shop data: ',
+  });
+  const data = shop.data;
+  const loading = shop.isLoading;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="shop.page">
@@ -231,7 +229,7 @@ const SpotlightSlide = memo(function SpotlightSlide({
 }) {
   const theme = useAppTheme();
   const slide = spotlightSlide(product, languageCode);
-  const id = readInt(product.id) ?? 0;
+  const id = productId(product) ?? 0;
   // A copy at the end of the looping row repeats a slide: only the slide itself has ids.
   const idOf = (part: string) => (copy ? undefined : `shop.spotlight.${id}${part}`);
   return (

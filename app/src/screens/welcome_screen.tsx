@@ -15,7 +15,7 @@ import { Divider } from 'react-native-paper';
 
 import { logoUrl } from '../config';
 import { useMounted } from '../hooks/use_mounted';
-import { AppStrings } from '../l10n/app_strings';
+import { AppStrings, type StringKey } from '../l10n/app_strings';
 import { useLanguageCode } from '../l10n/i18n';
 import { settingsStore } from '../platform/settings_store';
 import { LanguageProvider } from '../providers/language_provider';
@@ -78,7 +78,7 @@ export function WelcomeScreen() {
   const primaryArgb = useStoreValue(ThemeProvider, (theme) => theme.primaryColor);
   const primary = cssColor(primaryArgb);
   const brandFont = useBrandFont();
-  const t = (key: string) => AppStrings.get(code, key);
+  const t = (key: StringKey) => AppStrings.get(code, key);
 
   const [_languageSelected, setLanguageSelected] = useState(false);
   const [_countdown, setCountdown] = useState(COUNTDOWN_FROM);

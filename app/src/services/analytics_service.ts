@@ -1,7 +1,7 @@
 import { getDeviceId, uuidV4 } from '../platform/device';
 import { settingsStore } from '../platform/settings_store';
 import { describeError } from './errors';
-import type { JsonMap } from './json';
+import type { JsonMap } from '../records/json';
 import { ANALYTICS_LOG_PATH, postJson } from './plain_post';
 
 /** The tab names the main navigation host reports. */

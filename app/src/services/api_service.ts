@@ -10,7 +10,7 @@ import { navigatorKey } from '../navigation/navigator_key';
 import { replaceAll } from '../navigation/navigation';
 import { secureStore } from '../platform/secure_store';
 import { describeError } from './errors';
-import { isJsonMap, type JsonMap, type JsonValue } from './json';
+import { isJsonMap, type JsonMap, type JsonValue } from '../records/json';
 import { apiBase, storeServerUrl } from './server_address';
 
 /** A reply as callers see it: the status and the body decoded from JSON (or the text itself). */

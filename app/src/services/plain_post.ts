@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from './json';
+import type { JsonMap, JsonValue } from '../records/json';
 import { storeServerUrl } from './server_address';
 
 /** The reply to a plain post, whatever its status. */

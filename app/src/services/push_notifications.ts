@@ -1,13 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
-import { createElement } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { pushNamedRoute } from '../navigation/navigation';
 import { navigatorKey } from '../navigation/navigator_key';
 import { isRouteName, type RouteName } from '../navigation/routes';
 import { secureStore } from '../platform/secure_store';
-import { showSnackBar } from '../widgets/snackbar_host';
 import { describeError } from './errors';
 import { DEVICE_REGISTRATION_PATH, postJson } from './plain_post';
 
@@ -95,27 +93,18 @@ TaskManager.defineTask<Notifications.NotificationTaskPayload>(BACKGROUND_TASK, a
   await _backgroundMessageHandler(messageFromTaskPayload(data));
 });
 
-const FOREGROUND_BACKGROUND = '#000000dd';
-const VIEW_COLOR = '#ffc107';
+/** How the interface shows a message that arrives while the app is open; "view" follows it. */
+export type ForegroundDisplay = (
+  notification: { title: string | null; body: string | null },
+  view: () => void,
+) => void;
 
-/** A message that arrives while the app is open shows as a snack-bar until dismissed. */
-export function showForegroundMessage(message: PushMessage): void {
+/** A message that arrives while the app is open is shown once a screen is up; data-only ones are not. */
+export function showForegroundMessage(message: PushMessage, display: ForegroundDisplay): void {
   console.log('☀️ Foreground Message: ' + String(message.notification?.title ?? null));
   if (!message.notification) return;
   if (!navigatorKey.isReady() || !navigatorKey.getCurrentRoute()) return;
-  const { title, body } = message.notification;
-  showSnackBar({
-    testID: 'push.snackbar',
-    floating: true,
-    backgroundColor: FOREGROUND_BACKGROUND,
-    content: createElement(
-      View,
-      null,
-      createElement(Text, { style: styles.title }, title || 'New Notification'),
-      body ? createElement(Text, { style: styles.body }, body) : null,
-    ),
-    action: { label: 'VIEW', color: VIEW_COLOR, onPress: () => _handleMessage(message) },
-  });
+  display(message.notification, () => _handleMessage(message));
 }
 
 /** Prepares the push service: how foreground messages are presented, and the Android channel. */
@@ -168,9 +157,10 @@ const subscriptions: { remove(): void }[] = [];
 
 /**
  * Permission, device registration, the message that launched the app, and
- * the opened and foreground message streams (for the whole run).
+ * the opened and foreground message streams (for the whole run). Foreground
+ * messages are shown through `display`, which the interface provides.
  */
-export async function setupNotifications(): Promise<void> {
+export async function setupNotifications(display: ForegroundDisplay): Promise<void> {
   const settings = await Notifications.requestPermissionsAsync();
   console.log('🔔 Permission status: ' + settings.status);
 
@@ -185,7 +175,7 @@ export async function setupNotifications(): Promise<void> {
       _handleMessage(toPushMessage(response.notification)),
     ),
     Notifications.addNotificationReceivedListener((notification) =>
-      showForegroundMessage(toPushMessage(notification)),
+      showForegroundMessage(toPushMessage(notification), display),
     ),
   );
 }
@@ -194,8 +184,3 @@ export async function setupNotifications(): Promise<void> {
 export function resetPushForTesting(): void {
   for (const subscription of subscriptions.splice(0)) subscription.remove();
 }
-
-const styles = StyleSheet.create({
-  title: { color: '#ffffff', fontWeight: '700' },
-  body: { color: '#ffffffb3' },
-});

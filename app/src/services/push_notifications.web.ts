@@ -18,7 +18,12 @@ export async function registerBackgroundMessageHandler(): Promise<void> {
   note('background handler');
 }
 
-export async function setupNotifications(): Promise<void> {
+export type ForegroundDisplay = (
+  notification: { title: string | null; body: string | null },
+  view: () => void,
+) => void;
+
+export async function setupNotifications(_display: ForegroundDisplay): Promise<void> {
   note('set-up');
 }
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguageCode } from '../l10n/i18n';
-import { AppStrings } from '../l10n/app_strings';
+import { AppStrings, type StringKey } from '../l10n/app_strings';
 import { isRtlLanguage } from '../providers/language_provider';
 import type { BarColors } from '../theme/app_theme';
 import { ShellIcon, type ShellIconName } from './shell_icons';
@@ -10,7 +10,7 @@ import { ShellIcon, type ShellIconName } from './shell_icons';
 type IconName = ShellIconName;
 
 export interface TabDestination {
-  labelKey: string;
+  labelKey: StringKey;
   icon: IconName;
   selectedIcon: IconName;
 }

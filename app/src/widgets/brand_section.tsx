@@ -1,6 +1,6 @@
 import { pushScreen } from '../navigation/navigation';
 import { sectionName } from '../rules/catalogue_names';
-import { readInt, readText, type JsonMap } from '../services/json';
+import { readInt, readText, type JsonMap } from '../records/json';
 import { ProductStrip, SectionTitleRow } from './product_strip';
 import { View, StyleSheet } from 'react-native';
 

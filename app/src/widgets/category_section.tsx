@@ -1,14 +1,14 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useMounted } from '../hooks/use_mounted';
+import { useLoad } from '../hooks/use_load';
 import { pickText } from '../l10n/i18n';
 import { pushScreen } from '../navigation/navigation';
 import { sectionName } from '../rules/catalogue_names';
 import { recordsUnder } from '../rules/catalogue_replies';
 import { shuffle, sortStockFirst } from '../rules/stock_order';
 import type { ApiService } from '../services/api_service';
-import { readInt, type JsonMap } from '../services/json';
+import { readInt, type JsonMap } from '../records/json';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ProductStrip, SectionTitleRow, STRIP_HEIGHT } from './product_strip';
 
@@ -36,39 +36,22 @@ export function CategorySection({
   languageCode,
 }: CategorySectionProps) {
   const theme = useAppTheme();
-  const mounted = useMounted();
   const id = readInt(categoryRecord.id) ?? 0;
-  const [products, setProducts] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let ignore = false;
-    (async () => {
-      let shown: JsonMap[] = [];
-      try {
-        const response = await apiService.getProducts({ mainGroupId: id });
-        if (response.status === 200) {
-          shown = sortStockFirst(shuffle([...recordsUnder(response.data, 'products')])).slice(
-            0,
-            SHOWN,
-          );
-        }
-      } catch {
-        // A failed fetch shows the "no products" text.
-      }
-      if (ignore || !mounted()) return;
-      // Drawn in pieces, without holding up what else the page is drawing.
-      startTransition(() => {
-        setProducts(shown);
-        setLoading(false);
-      });
-    })();
-    return () => {
-      ignore = true;
-    };
-    // Fetched once per section: a new language or a new client does not reload it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Fetched once per section: a new language or a new client does not reload it.
+  const [loadProducts] = useState(() => async (api: ApiService): Promise<JsonMap[]> => {
+    try {
+      const response = await api.getProducts({ mainGroupId: id });
+      if (response.status !== 200) return [];
+      return sortStockFirst(shuffle([...recordsUnder(response.data, 'products')])).slice(0, SHOWN);
+    } catch {
+      // A failed fetch shows the "no products" text.
+      return [];
+    }
+  });
+  const { data: products, isLoading: loading } = useLoad(apiService, loadProducts, {
+    initial: [],
+    errorPrefix: 'Error fetching category products: ',
+  });
 
   const name = sectionName(categoryRecord, languageCode, 'Category');
   let body;

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppStrings } from '../l10n/app_strings';
+import { AppStrings, type StringKey } from '../l10n/app_strings';
 import { useLanguageCode } from '../l10n/i18n';
 import { pushScreen, replaceAllWithHost } from '../navigation/navigation';
 import type { ScreenName } from '../navigation/routes';
@@ -14,7 +14,7 @@ import { AuthProvider } from '../providers/auth_provider';
 import { isRtlLanguage } from '../providers/language_provider';
 import { getStore, useStoreValue } from '../providers/stores';
 import { ApiService } from '../services/api_service';
-import { isJsonMap } from '../services/json';
+import { isJsonMap } from '../records/json';
 import { useAppTheme } from '../theme/use_app_theme';
 
 const AMBER = '#ffc107';
@@ -150,7 +150,7 @@ export function MainDrawer() {
   const isLoggedIn = useStoreValue(AuthProvider, (auth) => auth.isLoggedIn);
   const username = useStoreValue(AuthProvider, (auth) => auth.username);
   const points = usePoints(isLoggedIn, [code, theme]);
-  const t = (key: string) => AppStrings.get(code, key);
+  const t = (key: StringKey) => AppStrings.get(code, key);
 
   const open = (name: ScreenName) => () => {
     closeDrawer();

@@ -6,19 +6,16 @@ import { pickText, useLanguageCode } from '../l10n/i18n';
 import { pushScreen } from '../navigation/navigation';
 import { BasketProvider } from '../providers/basket_provider';
 import { getStore } from '../providers/stores';
-import { productDisplayName } from '../rules/catalogue_names';
 import { formatIqd, wholeAmount } from '../rules/money';
-import { stockQuantityOf } from '../rules/stock_order';
-import { readInt, readNumber, readText, type JsonMap } from '../services/json';
+import { readNumber, type JsonMap } from '../records/json';
+import { basketItemOf, productId, tileView, type TileView } from '../records/product';
 import { withOpacity } from '../theme/colors';
 import type { AppTheme } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
-import { hideCurrentSnackBar, showSnackBar } from './snackbar_host';
+import { showMessage } from './snackbar_host';
 import { NetworkImage } from './network_image';
 import { PictureSpinner } from './picture_spinner';
 
-export const SNACK_RED = '#f44336';
-export const SNACK_GREEN = '#4caf50';
 const REFUSAL_MS = 1500;
 const SUCCESS_MS = 800;
 // The picture's margin on either side within the tile.
@@ -32,56 +29,24 @@ const TEXTS = {
   added: { ar: 'تمت الإضافة إلى السلة', en: 'Added to cart' },
 };
 
-/** What a tile shows of a product record. */
-export function tileView(product: JsonMap, languageCode: string) {
-  const price = readNumber(product.price) ?? 0;
-  const offer = readNumber(product.offer_price);
-  return {
-    name: productDisplayName(product, languageCode),
-    price,
-    offerPrice: offer,
-    shownPrice: offer ?? price,
-    // A present offer price marks a sale, whatever its amount.
-    onSale: offer !== null,
-    points: readInt(product.points) ?? 0,
-    stock: stockQuantityOf(product),
-    image: readText(product.image) ?? '',
-  };
-}
-
-function addOne(product: JsonMap, view: ReturnType<typeof tileView>, languageCode: string) {
-  const id = readInt(product.id);
-  if (id === null) return;
+function addOne(product: JsonMap, view: TileView, languageCode: string) {
+  const item = basketItemOf(product, 1, view.stock);
+  if (item === null) return;
   const basket = getStore(BasketProvider);
-  if (!basket.canAddItem(id, view.stock)) {
-    hideCurrentSnackBar();
-    showSnackBar({
-      content: pickText(languageCode, TEXTS.refusal) + String(view.stock),
-      backgroundColor: SNACK_RED,
-      duration: REFUSAL_MS,
+  if (!basket.canAddItem(item.productId, view.stock)) {
+    showMessage({
+      text: pickText(languageCode, TEXTS.refusal) + String(view.stock),
+      tone: 'failure',
+      durationMs: REFUSAL_MS,
       testID: 'tile.snack.refused',
     });
     return;
   }
-  basket.addItem({
-    productId: id,
-    name: readText(product.name) ?? '',
-    arabicName: readText(product.arabic_name) ?? '',
-    kurdishName: readText(product.kurdish_name) ?? '',
-    price: view.price,
-    offerPrice: view.offerPrice,
-    image: readText(product.image),
-    points: view.points,
-    quantity: 1,
-    color: null,
-    size: null,
-    maxQuantity: view.stock,
-  });
-  hideCurrentSnackBar();
-  showSnackBar({
-    content: pickText(languageCode, TEXTS.added),
-    backgroundColor: SNACK_GREEN,
-    duration: SUCCESS_MS,
+  basket.addItem(item);
+  showMessage({
+    text: pickText(languageCode, TEXTS.added),
+    tone: 'success',
+    durationMs: SUCCESS_MS,
     testID: 'tile.snack.added',
   });
 }
@@ -107,7 +72,7 @@ export const ProductCard = memo(function ProductCard({
   const languageCode = useLanguageCode();
   const theme = useAppTheme();
   const view = tileView(productRecord, languageCode);
-  const id = readInt(productRecord.id);
+  const id = productId(productRecord);
   const testID = `tile.${id ?? 'x'}`;
   const styles = themedStyles(theme);
   const tileWidth = width ?? (spaced ? 160 : undefined);

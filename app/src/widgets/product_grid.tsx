@@ -10,10 +10,10 @@ import {
 
 import { useLanguageCode } from '../l10n/i18n';
 import { isRtlLanguage } from '../providers/language_provider';
-import type { JsonMap } from '../services/json';
+import type { JsonMap } from '../records/json';
+import { productKey } from '../records/product';
 import { imageLoadGate } from './image_load_gate';
 import { ProductCard } from './product_card';
-import { productKey } from './product_strip';
 
 /** Width to height of a grid cell. */
 const CELL_ASPECT = 0.7;

@@ -7,7 +7,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { JsonMap } from '../services/json';
+import type { JsonMap } from '../records/json';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ProductGrid } from './product_grid';
 

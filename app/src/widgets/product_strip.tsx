@@ -2,7 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { pickText } from '../l10n/i18n';
 import { isRtlLanguage } from '../providers/language_provider';
-import { readInt, type JsonMap } from '../services/json';
+import type { JsonMap } from '../records/json';
+import { productKey } from '../records/product';
 import { useAppTheme } from '../theme/use_app_theme';
 import { HorizontalList } from './horizontal_list';
 import { ProductCard } from './product_card';
@@ -40,12 +41,6 @@ export function SectionTitleRow({
     </TitleRow>
   );
 }
-
-export const productKey = (product: JsonMap, index: number): string => {
-  const id = readInt(product.id);
-  // Records without an id are not shown; their position keeps the key unique.
-  return id === null ? `no-id-${index}` : String(id);
-};
 
 const renderTile = (product: JsonMap) => <ProductCard productRecord={product} spaced />;
 

@@ -37,6 +37,35 @@ export const snackBars = new SnackBarQueue();
 export const showSnackBar = (request: SnackBarRequest) => snackBars.show(request);
 export const hideCurrentSnackBar = () => snackBars.hideCurrent();
 
+/** Green for success, red for failure, orange for a limit reached. */
+export type MessageTone = 'success' | 'failure' | 'warning';
+
+export const MESSAGE_COLOURS: Readonly<Record<MessageTone, string>> = {
+  success: '#4caf50',
+  failure: '#f44336',
+  warning: '#ff9800',
+};
+
+/** A short message to the shopper about what just happened. */
+export interface Message {
+  text: string;
+  tone: MessageTone;
+  /** Milliseconds; 4000 when not given. */
+  durationMs?: number;
+  testID?: string;
+}
+
+/** Replaces the message on show, if any, with this one. */
+export function showMessage({ text, tone, durationMs, testID }: Message): void {
+  snackBars.hideCurrent();
+  snackBars.show({
+    content: text,
+    backgroundColor: MESSAGE_COLOURS[tone],
+    duration: durationMs,
+    testID,
+  });
+}
+
 // Stands in for "until dismissed": Paper needs a number.
 const FOREVER = 1e9;
 

@@ -2,7 +2,7 @@
 // still makes its own `new ApiService()`, and each operation answers with
 // what the test sets. Replies can be held back to control their order.
 import { ApiError, ApiService, type RawResponse } from '../../src/services/api_service';
-import type { JsonValue } from '../../src/services/json';
+import type { JsonValue } from '../../src/records/json';
 
 const OPERATIONS = [
   'getProducts',

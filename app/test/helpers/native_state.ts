@@ -22,6 +22,13 @@ export const push = {
   receivedListeners: [] as unknown[],
 };
 
+/** What the store's in-app update service answers, and the updates started. */
+export const updates = {
+  check: { updateAvailable: false, flexibleAllowed: false } as Record<string, unknown>,
+  checkError: null as Error | null,
+  started: [] as (boolean | undefined)[],
+};
+
 export function resetNativeState(): void {
   secureValues.clear();
   settingsWrites.delayMs = null;
@@ -33,5 +40,8 @@ export function resetNativeState(): void {
   push.launchResponse = null;
   push.responseListeners = [];
   push.receivedListeners = [];
+  updates.check = { updateAvailable: false, flexibleAllowed: false };
+  updates.checkError = null;
+  updates.started = [];
   void AsyncStorage.clear();
 }

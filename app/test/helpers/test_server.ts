@@ -93,20 +93,35 @@ export async function startTestServer(): Promise<TestServer> {
       return requests;
     },
     async close() {
-      setServerAddressForTesting(null);
+      await pointAtClosedPort();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
 }
 
-/** Points every client at a port where nothing listens (connection refused). */
+let closedPort: Promise<string> | null = null;
+
+/** A port of this machine where nothing listens, found once per test file. */
+function closedAddress(): Promise<string> {
+  closedPort ??= (async () => {
+    const server = http.createServer();
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    return `http://127.0.0.1:${port}`;
+  })();
+  return closedPort;
+}
+
+/**
+ * Points every client at a port where nothing listens (connection refused).
+ * Every test starts so: a request nobody answers for must fail at once, never
+ * reach whatever happens to run on this machine at the app's default address
+ * (a request held open there would keep the test worker from exiting).
+ */
 export async function pointAtClosedPort(): Promise<void> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  setServerAddressForTesting(`http://127.0.0.1:${port}`);
+  setServerAddressForTesting(await closedAddress());
 }
 
 /** Polls until `check` holds (for effects that nothing can be awaited on, like console lines). */

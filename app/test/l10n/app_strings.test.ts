@@ -1,4 +1,4 @@
-import { AppStrings, stringTable } from '../../src/l10n/app_strings';
+import { AppStrings, isStringKey, stringTable } from '../../src/l10n/app_strings';
 
 const { ar, ckb, en } = stringTable;
 type Table = Readonly<Record<string, string>>;
@@ -62,7 +62,7 @@ describe('texts', () => {
   });
 });
 
-describe('AppStrings.get', () => {
+describe('AppStrings.lookup and get', () => {
   it.each([
     ['ckb', 'you_will_earn', 'You will earn'],
     ['ar', 'you_will_earn', 'ستكسب'],
@@ -83,13 +83,25 @@ describe('AppStrings.get', () => {
     ['constructor', 'title', 'Nuvessa Mobile'],
     ['hasOwnProperty', 'home', 'Home Page'],
   ])('(%j, %j) gives %j', (languageCode, key, expected) => {
-    expect(AppStrings.get(languageCode, key)).toBe(expected);
+    expect(AppStrings.lookup(languageCode, key)).toBe(expected);
+    if (isStringKey(key)) expect(AppStrings.get(languageCode, key)).toBe(expected);
+  });
+
+  test.each([
+    ['home', true],
+    ['Qadisiyah-Diwaniyah', true],
+    ['no_such_key', false],
+    ['__proto__', false],
+    ['toString', false],
+    ['', false],
+  ])('%j is a key of the table: %s', (key, expected) => {
+    expect(isStringKey(key)).toBe(expected);
   });
 
   it.each(AppStrings.languages.map((code) => [code]))(
     'finds a real %s text for the empty-list keys other screens look up',
     (code) => {
-      for (const key of ['no_brands', 'no_products_found']) {
+      for (const key of ['no_brands', 'no_products_found'] as const) {
         expect(AppStrings.get(code, key)).not.toBe(key);
       }
     },
@@ -113,3 +125,12 @@ describe('AppStrings.get', () => {
     expect(AppStrings.get('fr', 'home')).toBe('Home Page');
   });
 });
+
+// Compile-time checks: each line must fail the type check.
+export function keysAreTyped(code: string, fromPush: string): void {
+  // @ts-expect-error a misspelt key
+  AppStrings.get(code, 'categries');
+  // @ts-expect-error a text from outside goes through lookup
+  AppStrings.get(code, fromPush);
+  AppStrings.lookup(code, fromPush);
+}

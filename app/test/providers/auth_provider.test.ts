@@ -1,5 +1,5 @@
 import { AuthProvider, signedInUsername } from '../../src/providers/auth_provider';
-import type { JsonMap } from '../../src/services/json';
+import type { JsonMap } from '../../src/records/json';
 import { secureValues } from '../helpers/native_state';
 
 let log: jest.SpyInstance;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { BrowsingHistoryProvider } from '../../src/providers/browsing_history_provider';
-import type { JsonMap } from '../../src/services/json';
+import type { JsonMap } from '../../src/records/json';
 import { settingsWrites } from '../helpers/native_state';
 
 let log: jest.SpyInstance;

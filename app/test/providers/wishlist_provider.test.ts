@@ -1,5 +1,5 @@
 import { WishlistProvider } from '../../src/providers/wishlist_provider';
-import type { JsonMap } from '../../src/services/json';
+import type { JsonMap } from '../../src/records/json';
 import { startTestServer, type TestServer } from '../helpers/test_server';
 
 let server: TestServer;

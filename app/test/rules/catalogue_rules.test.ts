@@ -12,7 +12,7 @@ import {
   spotlightSlide,
   stripHtml,
 } from '../../src/rules/catalogue_names';
-import type { JsonMap } from '../../src/services/json';
+import type { JsonMap } from '../../src/records/json';
 import { idFromAnyValue } from '../../src/rules/ids';
 import { formatIqd, wholeAmount } from '../../src/rules/money';
 import { shouldLoadMore, totalPagesOf } from '../../src/rules/paging';

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { navigatorKey } from '../../src/navigation/navigator_key';
 import { TabShownContext } from '../../src/navigation/screen_shown';
-import type { JsonMap } from '../../src/services/json';
+import type { JsonMap } from '../../src/records/json';
 import { handleBannerClick, HomeScreen } from '../../src/screens/home_screen';
 import { failure, installFakeApi, ok, type FakeApi } from '../helpers/fake_api';
 import { currentScreen, renderWithApp } from '../helpers/render';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExpertChoicesScreen } from '../../src/screens/expert_choices_screen';
 import { NewArrivalsScreen } from '../../src/screens/new_arrivals_screen';
 import { OffersScreen } from '../../src/screens/offers_screen';
-import type { JsonMap } from '../../src/services/json';
+import type { JsonMap } from '../../src/records/json';
 import { failure, held, installFakeApi, ok, type Held } from '../helpers/fake_api';
 import { renderWithApp } from '../helpers/render';
 

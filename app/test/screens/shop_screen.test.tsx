@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { ShopScreen } from '../../src/screens/shop_screen';
-import type { JsonMap, JsonValue } from '../../src/services/json';
+import type { JsonMap, JsonValue } from '../../src/records/json';
 import { failure, held, installFakeApi, ok, type Held } from '../helpers/fake_api';
 import { renderWithApp } from '../helpers/render';
 

@@ -1,7 +1,7 @@
 import { navigatorKey } from '../../src/navigation/navigator_key';
 import { AuthProvider } from '../../src/providers/auth_provider';
 import { ApiError, ApiService, type RawResponse } from '../../src/services/api_service';
-import type { JsonMap } from '../../src/services/json';
+import type { JsonMap } from '../../src/records/json';
 import { secureValues } from '../helpers/native_state';
 import {
   pointAtClosedPort,

@@ -12,10 +12,11 @@ import {
   setupNotifications,
   type PushMessage,
 } from '../../src/services/push_notifications';
+import { showPushSnackBar } from '../../src/widgets/push_snackbar';
 import { hideCurrentSnackBar } from '../../src/widgets/snackbar_host';
 import { push, secureValues } from '../helpers/native_state';
 import { renderWithApp } from '../helpers/render';
-import { startTestServer, type TestServer } from '../helpers/test_server';
+import { pointAtClosedPort, startTestServer, type TestServer } from '../helpers/test_server';
 
 function Offers() {
   return <Text>offers page</Text>;
@@ -117,6 +118,7 @@ describe('device registration', () => {
 
   test('never prints the whole token, and reports a refused request', async () => {
     await server.close();
+    await pointAtClosedPort();
     await saveUserToken();
     const printed = logs.join('\n');
     expect(printed).toContain('🔑 My Device Token: fcm-to…');
@@ -144,7 +146,7 @@ describe('setupNotifications', () => {
       actionIdentifier: 'default',
       notification: delivered({ route: '/offers' }, { title: 'Sale', body: null }),
     };
-    await setupNotifications();
+    await setupNotifications(showPushSnackBar);
     expect(logs).toContain('🔔 Permission status: granted');
     expect(logs).toContain('🚀 Notification clicked! Data: {"route":"/offers"}');
     expect(navigatorKey.isReady()).toBe(false);
@@ -152,7 +154,7 @@ describe('setupNotifications', () => {
   });
 
   test('a notification opened from the background opens its route', async () => {
-    await setupNotifications();
+    await setupNotifications(showPushSnackBar);
     await renderWithApp(<Text>home</Text>, { screens: { '/offers': Offers } });
     act(() =>
       listeners<Notifications.NotificationResponse>(push.responseListeners)[0]({
@@ -168,7 +170,7 @@ describe('setupNotifications', () => {
     ['a title alone', { title: 'Sale', body: null }, ['Sale']],
     ['no title', { title: null, body: 'Today only' }, ['New Notification', 'Today only']],
   ])('a foreground message with %s shows a snack-bar with VIEW', async (_n, part, texts) => {
-    await setupNotifications();
+    await setupNotifications(showPushSnackBar);
     await renderWithApp(<Text>home</Text>, { screens: { '/offers': Offers } });
     act(() =>
       listeners<Notifications.Notification>(push.receivedListeners)[0](
@@ -184,7 +186,7 @@ describe('setupNotifications', () => {
   });
 
   test('a data-only foreground message shows nothing', async () => {
-    await setupNotifications();
+    await setupNotifications(showPushSnackBar);
     await renderWithApp(<Text>home</Text>);
     act(() =>
       listeners<Notifications.Notification>(push.receivedListeners)[0](

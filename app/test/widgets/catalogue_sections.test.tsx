@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { navigatorKey } from '../../src/navigation/navigator_key';
 import { ApiService } from '../../src/services/api_service';
-import type { JsonMap } from '../../src/services/json';
+import type { JsonMap } from '../../src/records/json';
 import { BrandCard } from '../../src/widgets/brand_card';
 import { BrandSection } from '../../src/widgets/brand_section';
 import { CategorySection } from '../../src/widgets/category_section';

@@ -5,7 +5,7 @@ import { navigatorKey } from '../../src/navigation/navigator_key';
 import { BasketProvider } from '../../src/providers/basket_provider';
 import { getStore } from '../../src/providers/stores';
 import { AnalyticsService } from '../../src/services/analytics_service';
-import type { JsonMap, JsonValue } from '../../src/services/json';
+import type { JsonMap, JsonValue } from '../../src/records/json';
 import { ProductCard } from '../../src/widgets/product_card';
 import { snackBars } from '../../src/widgets/snackbar_host';
 import { currentScreen, renderWithApp } from '../helpers/render';

@@ -49,8 +49,13 @@ export function verifyToken(
   }
   if (!isObject(header) || header.alg !== 'HS256') return null;
 
-  const expected = signature(`${headerPart}.${claimsPart}`, secret);
-  const given = Buffer.from(signaturePart, 'base64url');
+  // The signature is compared as the text it was issued as: decoding it first
+  // would let other spellings of the same bytes ("==" padding, stray characters,
+  // other final letters) pass as the same token.
+  const expected = Buffer.from(
+    signature(`${headerPart}.${claimsPart}`, secret).toString('base64url'),
+  );
+  const given = Buffer.from(signaturePart);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
 
   if (!isObject(claims)) return null;

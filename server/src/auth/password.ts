@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import type { HashQueue } from './hash_queue.js';
 
 // Stored form: scrypt$<log2 N>$<r>$<p>$<salt base64>$<hash base64>. The cost
 // travels with the hash, so hashes made at another cost still verify.
@@ -39,4 +40,21 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (expected.length === 0) return false;
   const key = await derive(password, salt, logN, r, p);
   return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
+/** Hashing and checking passwords through a bounded queue (see HashQueue). */
+export class PasswordHasher {
+  private readonly _queue: HashQueue;
+
+  constructor(queue: HashQueue) {
+    this._queue = queue;
+  }
+
+  hash(password: string, stillWanted?: () => boolean): Promise<string> {
+    return this._queue.run(() => hashPassword(password), stillWanted);
+  }
+
+  verify(password: string, stored: string, stillWanted?: () => boolean): Promise<boolean> {
+    return this._queue.run(() => verifyPassword(password, stored), stillWanted);
+  }
 }

@@ -40,6 +40,7 @@ export class CatalogueQueries {
   private readonly _articles: Statement;
   private readonly _articlesInCategory: Statement;
   private readonly _article: Statement;
+  private readonly _setStock: Statement;
 
   constructor(db: Db) {
     this._db = db;
@@ -67,6 +68,7 @@ export class CatalogueQueries {
       'SELECT * FROM articles WHERE category_id = ? ORDER BY created_at DESC, id DESC',
     );
     this._article = db.prepare('SELECT * FROM articles WHERE id = ?');
+    this._setStock = db.prepare('UPDATE products SET quantity = ? WHERE id = ?');
   }
 
   listProducts(filter: ProductFilter, page: number, limit: number): ProductPage {
@@ -188,5 +190,10 @@ export class CatalogueQueries {
 
   article(id: number): ArticleRow | undefined {
     return this._article.get(id) as ArticleRow | undefined;
+  }
+
+  /** Sets a product's stock (null: unknown); false when there is no such product. */
+  setStock(productId: number, quantity: number | null): boolean {
+    return this._setStock.run(quantity, productId).changes === 1;
   }
 }

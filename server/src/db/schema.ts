@@ -223,6 +223,8 @@ CREATE TABLE IF NOT EXISTS analytics_events (
   metadata TEXT NOT NULL,
   received_at TEXT NOT NULL
 );
+-- Old events are removed after the retention period, oldest first.
+CREATE INDEX IF NOT EXISTS analytics_events_received ON analytics_events(received_at);
 `;
 
 /** Tables in an order that lets each be emptied after the ones that refer to it. */

@@ -1,31 +1,43 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.js';
 import { userRecord } from '../records.js';
 import { HttpError } from '../errors.js';
-import { hashPassword, verifyPassword } from '../auth/password.js';
 import { issueToken, sessionHooks } from '../auth/session.js';
-import { optionalText, phone } from './schemas.js';
+import { optionalText, phone, typed } from './schemas.js';
 
 const GUEST_SIGNUP_WINDOW_MS = 24 * 3600 * 1000;
 
-const password = { type: 'string', minLength: 6, maxLength: 128 } as const;
+const password = Type.String({ minLength: 6, maxLength: 128 });
 
-interface LoginBody {
-  identifier: string;
-  password: string;
-}
+const loginBody = Type.Object({
+  identifier: Type.String({ minLength: 1, maxLength: 64 }),
+  password: Type.String({ maxLength: 128 }),
+});
 
-interface RegisterBody {
-  username: string;
-  password: string;
-  phone: string;
-}
+const registerBody = Type.Object({
+  // Letters of any script, digits and . _ -; at least one letter, so that a
+  // user name can never be mistaken for a phone number.
+  username: Type.String({
+    minLength: 3,
+    maxLength: 30,
+    pattern: '^(?=.*\\p{L})[\\p{L}\\p{N}._-]+$',
+  }),
+  password,
+  phone,
+});
 
-interface ProfileBody {
-  full_name?: string;
-  mobile?: string;
-  address?: string;
-}
+// Other keys (user name, points, ...) are dropped by validation and never stored.
+const profileBody = Type.Object({
+  full_name: optionalText(100),
+  mobile: optionalText(20),
+  address: optionalText(300),
+});
+
+const guestSignupBody = Type.Object({ phone, password });
+
+/** A hash waiting its turn is skipped when its client has gone away. */
+const clientStillThere = (request: FastifyRequest) => () => !request.raw.socket?.destroyed;
 
 function isUniqueViolation(error: unknown): boolean {
   return (
@@ -36,64 +48,32 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { accounts } = ctx;
+  const api = typed(app);
+  const { accounts, passwords } = ctx;
   const { requireShopper } = sessionHooks(ctx);
   const rateLimit = { max: ctx.rateLimit.max, timeWindow: ctx.rateLimit.timeWindowMs };
 
-  app.post<{ Body: LoginBody }>(
-    '/login',
-    {
-      config: { rateLimit },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['identifier', 'password'],
-          properties: {
-            identifier: { type: 'string', minLength: 1, maxLength: 64 },
-            password: { type: 'string', maxLength: 128 },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const identifier = request.body.identifier.trim();
-      const user = /^[0-9]+$/.test(identifier)
-        ? accounts.byPhone(identifier)
-        : accounts.byUsername(identifier);
-      if (!user) throw new HttpError(404, 'No account is registered with this phone number.');
-      if (user.password_hash === null) {
-        throw new HttpError(401, 'This account has no password yet.');
-      }
-      if (!(await verifyPassword(request.body.password, user.password_hash))) {
-        throw new HttpError(401, 'Wrong password.');
-      }
-      return { success: true, token: issueToken(ctx, user.id), user: userRecord(user) };
-    },
-  );
+  api.post('/login', { config: { rateLimit }, schema: { body: loginBody } }, async (request) => {
+    const identifier = request.body.identifier.trim();
+    const user = /^[0-9]+$/.test(identifier)
+      ? accounts.byPhone(identifier)
+      : accounts.byUsername(identifier);
+    if (!user) throw new HttpError(404, 'No account is registered with this phone number.');
+    if (user.password_hash === null) {
+      throw new HttpError(401, 'This account has no password yet.');
+    }
+    const matches = await passwords.verify(
+      request.body.password,
+      user.password_hash,
+      clientStillThere(request),
+    );
+    if (!matches) throw new HttpError(401, 'Wrong password.');
+    return { success: true, token: issueToken(ctx, user.id), user: userRecord(user) };
+  });
 
-  app.post<{ Body: RegisterBody }>(
+  api.post(
     '/register',
-    {
-      config: { rateLimit },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['username', 'password', 'phone'],
-          properties: {
-            // Letters of any script, digits and . _ -; at least one letter, so
-            // that a user name can never be mistaken for a phone number.
-            username: {
-              type: 'string',
-              minLength: 3,
-              maxLength: 30,
-              pattern: '^(?=.*\\p{L})[\\p{L}\\p{N}._-]+$',
-            },
-            password,
-            phone,
-          },
-        },
-      },
-    },
+    { config: { rateLimit }, schema: { body: registerBody } },
     async (request, reply) => {
       const { username, phone: phoneNumber } = request.body;
       if (accounts.byPhone(phoneNumber)) {
@@ -101,7 +81,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
       }
       if (accounts.byUsername(username))
         throw new HttpError(409, 'This username is already taken.');
-      const passwordHash = await hashPassword(request.body.password);
+      const passwordHash = await passwords.hash(request.body.password, clientStillThere(request));
       let userId: number;
       try {
         userId = accounts.insert({ username, phone: phoneNumber, passwordHash, isGuest: false });
@@ -122,26 +102,13 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get('/profile', { preHandler: requireShopper }, async (request) =>
+  api.get('/profile', { preHandler: requireShopper }, async (request) =>
     userRecord(request.shopper!),
   );
 
-  app.put<{ Body: ProfileBody }>(
+  api.put(
     '/profile',
-    {
-      preHandler: requireShopper,
-      schema: {
-        body: {
-          type: 'object',
-          // Other keys (user name, points, ...) are dropped by validation and never stored.
-          properties: {
-            full_name: optionalText(100),
-            mobile: optionalText(20),
-            address: optionalText(300),
-          },
-        },
-      },
-    },
+    { preHandler: requireShopper, schema: { body: profileBody } },
     async (request) => {
       const body = request.body;
       if (body.full_name === undefined && body.mobile === undefined && body.address === undefined) {
@@ -160,34 +127,35 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Body: { phone: string; password: string } }>(
+  api.post(
     '/complete-guest-signup',
     {
+      preHandler: requireShopper,
       config: { rateLimit },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'password'],
-          properties: { phone, password },
-        },
-      },
+      schema: { body: guestSignupBody },
     },
     async (request) => {
-      // Only the guest who just ordered may set the first password: the account
-      // must be a guest one without a password, with an order of its own from the
-      // last 24 hours. Every refusal reads the same, so the answer does not tell
-      // which phone numbers have accounts.
+      // Only the guest who just ordered may set the first password. The request
+      // carries the session that the order reply handed to that guest, and the
+      // phone must be that session's own: knowing a phone number is not enough.
+      // The account must still be a guest one without a password, with an order
+      // of its own from the last 24 hours. Every refusal reads the same, so the
+      // answer does not tell which phone numbers have accounts.
       const refusal = new HttpError(
         403,
         'A password can only be set for a guest order placed in the last 24 hours.',
         { success: false },
       );
-      const user = accounts.byPhone(request.body.phone);
+      const user = request.shopper!;
       const since = new Date(Date.now() - GUEST_SIGNUP_WINDOW_MS).toISOString();
-      if (!user || user.password_hash !== null || !accounts.hasRecentOwnOrder(user.id, since)) {
+      if (
+        user.phone !== request.body.phone ||
+        user.password_hash !== null ||
+        !accounts.hasRecentOwnOrder(user.id, since)
+      ) {
         throw refusal;
       }
-      const passwordHash = await hashPassword(request.body.password);
+      const passwordHash = await passwords.hash(request.body.password, clientStillThere(request));
       if (!accounts.completeGuest(user.id, passwordHash)) throw refusal;
       return {
         success: true,

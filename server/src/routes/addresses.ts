@@ -1,39 +1,21 @@
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.js';
+import type { AddressRow } from '../db/addresses.js';
 import type { JsonObject } from '../records.js';
 import { HttpError } from '../errors.js';
 import { sessionHooks } from '../auth/session.js';
-import { idParams, optionalText, phone, text, type IdParams } from './schemas.js';
+import { idParams, optionalText, phone, text, typed } from './schemas.js';
 
-interface AddressRow {
-  id: number;
-  label: string;
-  full_name: string;
-  phone: string;
-  phone_2: string;
-  city: string;
-  neighborhood: string;
-  nearest_point: string;
-  is_default: number;
-}
-
-interface OrderAddressRow {
-  city: string;
-  area: string;
-  delivery_note: string;
-  phone_number1: string;
-  phone_number2: string;
-}
-
-interface AddressBody {
-  city: string;
-  neighborhood: string;
-  nearest_point?: string;
-  phone: string;
-  phone_2?: string;
-  is_default?: boolean;
-  label?: string;
-}
+const addressBody = Type.Object({
+  city: text(60),
+  neighborhood: text(120),
+  nearest_point: optionalText(200),
+  phone,
+  phone_2: Type.Optional(Type.String({ pattern: '^(07[0-9]{9})?$' })),
+  is_default: Type.Optional(Type.Boolean()),
+  label: optionalText(40),
+});
 
 /**
  * One record serves both readers: the saved-address keys of the address book
@@ -80,25 +62,9 @@ const sameAddress = (a: JsonObject, b: JsonObject) =>
   a.phone_number2 === b.phone_number2;
 
 export async function addressRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db } = ctx;
+  const api = typed(app);
+  const { addresses } = ctx;
   const { requireShopper } = sessionHooks(ctx);
-
-  const savedOf = db.prepare(
-    'SELECT * FROM addresses WHERE user_id = ? ORDER BY is_default DESC, created_at DESC, id DESC',
-  );
-  const orderAddressesOf = db.prepare(
-    `SELECT city, area, delivery_note, phone_number1, phone_number2, MAX(created_at) AS last_used
-     FROM orders WHERE user_id = ?
-     GROUP BY city, area, delivery_note, phone_number1, phone_number2
-     ORDER BY last_used DESC LIMIT 20`,
-  );
-  const clearDefault = db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ?');
-  const insert = db.prepare(
-    `INSERT INTO addresses (user_id, label, full_name, phone, phone_2, city, neighborhood, nearest_point, is_default, created_at)
-     VALUES (@user_id, @label, @full_name, @phone, @phone_2, @city, @neighborhood, @nearest_point, @is_default, @created_at)`,
-  );
-  const byId = db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?');
-  const remove = db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?');
 
   const savedRecord = (row: AddressRow) =>
     addressRecord(
@@ -116,12 +82,13 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext) {
       'saved',
     );
 
-  app.get('/addresses', { preHandler: requireShopper }, async (request) => {
+  api.get('/addresses', { preHandler: requireShopper }, async (request) => {
     const shopper = request.shopper!;
-    const saved = (savedOf.all(shopper.id) as AddressRow[]).map(savedRecord);
-    // Shipping addresses of earlier orders that are not in the address book.
-    // They have no id: they cannot be deleted, only reused at checkout.
-    const fromOrders = (orderAddressesOf.all(shopper.id) as OrderAddressRow[])
+    const saved = addresses.savedOf(shopper.id).map(savedRecord);
+    // Shipping addresses of the shopper's own earlier orders that are not in the
+    // address book. They have no id: they cannot be deleted, only reused at checkout.
+    const fromOrders = addresses
+      .ownOrderAddressesOf(shopper.id)
       .map((row) =>
         addressRecord(
           {
@@ -142,61 +109,38 @@ export async function addressRoutes(app: FastifyInstance, ctx: AppContext) {
     return { addresses: [...saved, ...fromOrders] };
   });
 
-  app.post<{ Body: AddressBody }>(
+  api.post(
     '/addresses',
-    {
-      preHandler: requireShopper,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['city', 'neighborhood', 'phone'],
-          properties: {
-            city: text(60),
-            neighborhood: text(120),
-            nearest_point: optionalText(200),
-            phone,
-            phone_2: { type: 'string', pattern: '^(07[0-9]{9})?$' },
-            is_default: { type: 'boolean' },
-            label: optionalText(40),
-          },
-        },
-      },
-    },
+    { preHandler: requireShopper, schema: { body: addressBody } },
     async (request, reply) => {
       const shopper = request.shopper!;
       const body = request.body;
-      const save = db.transaction(() => {
-        if (body.is_default) clearDefault.run(shopper.id);
-        return Number(
-          insert.run({
-            user_id: shopper.id,
-            label: body.label?.trim() || body.city.trim(),
-            full_name: shopper.full_name || shopper.username || '',
-            phone: body.phone,
-            phone_2: body.phone_2 ?? '',
-            city: body.city.trim(),
-            neighborhood: body.neighborhood.trim(),
-            nearest_point: (body.nearest_point ?? '').trim(),
-            is_default: body.is_default ? 1 : 0,
-            created_at: new Date().toISOString(),
-          }).lastInsertRowid,
-        );
+      const addressId = addresses.insert({
+        user_id: shopper.id,
+        label: body.label?.trim() || body.city.trim(),
+        full_name: shopper.full_name || shopper.username || '',
+        phone: body.phone,
+        phone_2: body.phone_2 ?? '',
+        city: body.city.trim(),
+        neighborhood: body.neighborhood.trim(),
+        nearest_point: (body.nearest_point ?? '').trim(),
+        is_default: body.is_default ? 1 : 0,
+        created_at: new Date().toISOString(),
       });
-      const addressId = save();
       reply.code(201);
       return {
         success: true,
         message: 'Address saved',
-        address: savedRecord(byId.get(addressId, shopper.id) as AddressRow),
+        address: savedRecord(addresses.byId(addressId, shopper.id)!),
       };
     },
   );
 
-  app.delete<{ Params: IdParams }>(
+  api.delete(
     '/addresses/:id',
     { preHandler: requireShopper, schema: { params: idParams } },
     async (request) => {
-      if (remove.run(request.params.id, request.shopper!.id).changes === 0) {
+      if (!addresses.remove(request.params.id, request.shopper!.id)) {
         throw new HttpError(404, 'Address not found');
       }
       return { success: true, message: 'Address deleted' };

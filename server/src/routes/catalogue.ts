@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.js';
 import type { ProductFilter, ProductPage } from '../db/catalogue.js';
 import {
@@ -10,21 +11,17 @@ import {
   type JsonObject,
 } from '../records.js';
 import { notFound } from '../errors.js';
-import {
-  id,
-  idParams,
-  pageProperties,
-  pageQuery,
-  type IdParams,
-  type PageQuery,
-} from './schemas.js';
+import { id, idParams, pageProperties, pageQuery, query, typed } from './schemas.js';
 
-interface ProductQuery extends PageQuery {
-  search?: string;
-  main_group_id?: number;
-  sub_group_id?: number;
-  brand_id?: number;
-}
+const productQuery = query({
+  ...pageProperties,
+  search: Type.Optional(Type.String({ maxLength: 100 })),
+  main_group_id: Type.Optional(id),
+  sub_group_id: Type.Optional(id),
+  brand_id: Type.Optional(id),
+});
+
+const articleQuery = query({ category_id: Type.Optional(id) });
 
 export function pagedProducts(
   ctx: AppContext,
@@ -44,47 +41,29 @@ export function pagedProducts(
 }
 
 export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
+  const api = typed(app);
   const { catalogue, cache } = ctx;
 
-  app.get<{ Querystring: ProductQuery }>(
-    '/products',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            ...pageProperties,
-            search: { type: 'string', maxLength: 100 },
-            main_group_id: id,
-            sub_group_id: id,
-            brand_id: id,
-          },
-        },
-      },
-    },
-    async (request, reply) =>
-      cache.send(request, reply, () => {
-        const { page, limit, search, main_group_id, sub_group_id, brand_id } = request.query;
-        const filter: ProductFilter = {
-          list: 'all',
-          search,
-          mainGroupId: main_group_id,
-          subGroupId: sub_group_id,
-          brandId: brand_id,
-        };
-        return pagedProducts(ctx, catalogue.listProducts(filter, page, limit), page, limit);
-      }),
+  api.get('/products', { schema: { querystring: productQuery } }, async (request, reply) =>
+    cache.send(request, reply, () => {
+      const { page, limit, search, main_group_id, sub_group_id, brand_id } = request.query;
+      const filter: ProductFilter = {
+        list: 'all',
+        search,
+        mainGroupId: main_group_id,
+        subGroupId: sub_group_id,
+        brandId: brand_id,
+      };
+      return pagedProducts(ctx, catalogue.listProducts(filter, page, limit), page, limit);
+    }),
   );
 
-  app.get<{ Params: IdParams }>(
-    '/products/:id',
-    { schema: { params: idParams } },
-    (request, reply) =>
-      cache.send(request, reply, () => {
-        const row = catalogue.product(request.params.id);
-        if (!row) throw notFound('Product not found');
-        return { product: productRecord(row, ctx.url) };
-      }),
+  api.get('/products/:id', { schema: { params: idParams } }, (request, reply) =>
+    cache.send(request, reply, () => {
+      const row = catalogue.product(request.params.id);
+      if (!row) throw notFound('Product not found');
+      return { product: productRecord(row, ctx.url) };
+    }),
   );
 
   const lists = [
@@ -93,18 +72,15 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     ['/expert-choices', 'expert'],
   ] as const;
   for (const [path, list] of lists) {
-    app.get<{ Querystring: PageQuery }>(
-      path,
-      { schema: { querystring: pageQuery } },
-      (request, reply) =>
-        cache.send(request, reply, () => {
-          const { page, limit } = request.query;
-          return pagedProducts(ctx, catalogue.listProducts({ list }, page, limit), page, limit);
-        }),
+    api.get(path, { schema: { querystring: pageQuery } }, (request, reply) =>
+      cache.send(request, reply, () => {
+        const { page, limit } = request.query;
+        return pagedProducts(ctx, catalogue.listProducts({ list }, page, limit), page, limit);
+      }),
     );
   }
 
-  app.get('/banners', (request, reply) =>
+  api.get('/banners', (request, reply) =>
     cache.send(request, reply, () => ({
       banners: catalogue.banners().map((banner) => ({
         id: banner.id,
@@ -115,13 +91,13 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     })),
   );
 
-  app.get('/brands', (request, reply) =>
+  api.get('/brands', (request, reply) =>
     cache.send(request, reply, () => ({
       brands: catalogue.brands().map((row) => brandRecord(row, ctx.url)),
     })),
   );
 
-  app.get<{ Params: IdParams; Querystring: PageQuery }>(
+  api.get(
     '/brands/:id/products',
     { schema: { params: idParams, querystring: pageQuery } },
     (request, reply) =>
@@ -134,27 +110,24 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
       }),
   );
 
-  app.get('/categories', (request, reply) =>
+  api.get('/categories', (request, reply) =>
     cache.send(request, reply, () => ({
       categories: catalogue.groups().map((row) => categoryRecord(row, ctx.url)),
     })),
   );
 
-  app.get<{ Params: IdParams }>(
-    '/main_groups/:id',
-    { schema: { params: idParams } },
-    (request, reply) =>
-      cache.send(request, reply, () => {
-        const group = catalogue.group(request.params.id);
-        if (!group) throw notFound('Category not found');
-        return {
-          ...categoryRecord(group, ctx.url),
-          subgroups: catalogue.subGroups(group.id).map((row) => subGroupRecord(row, ctx.url)),
-        };
-      }),
+  api.get('/main_groups/:id', { schema: { params: idParams } }, (request, reply) =>
+    cache.send(request, reply, () => {
+      const group = catalogue.group(request.params.id);
+      if (!group) throw notFound('Category not found');
+      return {
+        ...categoryRecord(group, ctx.url),
+        subgroups: catalogue.subGroups(group.id).map((row) => subGroupRecord(row, ctx.url)),
+      };
+    }),
   );
 
-  app.get('/care-guide/categories', (request, reply) =>
+  api.get('/care-guide/categories', (request, reply) =>
     cache.send(request, reply, () => ({
       categories: catalogue.articleCategories().map((row) => {
         const record: JsonObject = { id: row.id, name: row.name };
@@ -165,25 +138,19 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     })),
   );
 
-  app.get<{ Querystring: { category_id?: number } }>(
-    '/care-guide/articles',
-    { schema: { querystring: { type: 'object', properties: { category_id: id } } } },
-    (request, reply) =>
-      cache.send(request, reply, () => ({
-        articles: catalogue
-          .articles(request.query.category_id)
-          .map((row) => articleRecord(row, ctx.url)),
-      })),
+  api.get('/care-guide/articles', { schema: { querystring: articleQuery } }, (request, reply) =>
+    cache.send(request, reply, () => ({
+      articles: catalogue
+        .articles(request.query.category_id)
+        .map((row) => articleRecord(row, ctx.url)),
+    })),
   );
 
-  app.get<{ Params: IdParams }>(
-    '/care-guide/articles/:id',
-    { schema: { params: idParams } },
-    (request, reply) =>
-      cache.send(request, reply, () => {
-        const row = catalogue.article(request.params.id);
-        if (!row) throw notFound('Article not found');
-        return articleRecord(row, ctx.url);
-      }),
+  api.get('/care-guide/articles/:id', { schema: { params: idParams } }, (request, reply) =>
+    cache.send(request, reply, () => {
+      const row = catalogue.article(request.params.id);
+      if (!row) throw notFound('Article not found');
+      return articleRecord(row, ctx.url);
+    }),
   );
 }

@@ -1,65 +1,60 @@
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.js';
 import { sessionHooks } from '../auth/session.js';
+import { nullableText, typed } from './schemas.js';
 
-interface DeviceBody {
-  fcm_token: string;
-  platform: string;
-  user_identifier?: string;
-}
+// Both endpoints are open to anyone, so each is capped in body and field sizes
+// and limited per client address; usage events are also removed after the
+// retention period (see retention.ts).
 
-interface AnalyticsBody {
-  session_id?: string | null;
-  device_id?: string | null;
-  user_identifier: string;
-  event_name: string;
-  timestamp: string;
-  platform: string;
-  metadata?: Record<string, unknown>;
-}
-
-const nullableText = (maxLength: number) => ({
-  type: ['string', 'null'],
-  maxLength,
+const deviceBody = Type.Object({
+  fcm_token: Type.String({ minLength: 1, maxLength: 1024, pattern: '\\S' }),
+  platform: Type.String({ minLength: 1, maxLength: 20 }),
+  user_identifier: Type.Optional(Type.String({ maxLength: 100 })),
 });
 
+const analyticsBody = Type.Object({
+  session_id: Type.Optional(nullableText(64)),
+  device_id: Type.Optional(nullableText(128)),
+  user_identifier: Type.String({ maxLength: 100 }),
+  event_name: Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_.-]+$' }),
+  timestamp: Type.String({ minLength: 1, maxLength: 40 }),
+  platform: Type.String({ minLength: 1, maxLength: 20 }),
+  metadata: Type.Optional(
+    Type.Record(Type.String(), Type.Unknown(), {
+      maxProperties: 20,
+      propertyNames: { maxLength: 64 },
+    }),
+  ),
+});
+
+/** The largest body either endpoint takes: a real event or registration is well under 1 KB. */
+export const TELEMETRY_BODY_LIMIT = 4 * 1024;
+
 export async function telemetryRoutes(app: FastifyInstance, ctx: AppContext) {
+  const api = typed(app);
+  const { telemetry } = ctx;
   const { optionalShopper } = sessionHooks(ctx);
-  const upsertDevice = ctx.db.prepare(
-    `INSERT INTO devices (fcm_token, platform, user_identifier, user_id, updated_at)
-     VALUES (@fcm_token, @platform, @user_identifier, @user_id, @updated_at)
-     ON CONFLICT (fcm_token) DO UPDATE SET platform = excluded.platform,
-       user_identifier = excluded.user_identifier, user_id = excluded.user_id,
-       updated_at = excluded.updated_at`,
-  );
-  const insertEvent = ctx.db.prepare(
-    `INSERT INTO analytics_events (session_id, device_id, user_identifier, event_name, timestamp, platform, metadata, received_at)
-     VALUES (@session_id, @device_id, @user_identifier, @event_name, @timestamp, @platform, @metadata, @received_at)`,
-  );
+  const rateLimit = {
+    max: ctx.telemetryRateLimit.max,
+    timeWindow: ctx.telemetryRateLimit.timeWindowMs,
+  };
 
   // The client registers without a session token, so "user_identifier" is only
   // what the device claims. The account is linked (user_id) only when a valid
   // token comes with the request; pushes to a shopper must use that link.
-  app.post<{ Body: DeviceBody }>(
+  api.post(
     '/api/register-mobile-device',
     {
       preHandler: optionalShopper,
-      bodyLimit: 16 * 1024,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['fcm_token', 'platform'],
-          properties: {
-            fcm_token: { type: 'string', minLength: 1, maxLength: 4096, pattern: '\\S' },
-            platform: { type: 'string', minLength: 1, maxLength: 20 },
-            user_identifier: { type: 'string', maxLength: 100 },
-          },
-        },
-      },
+      bodyLimit: TELEMETRY_BODY_LIMIT,
+      config: { rateLimit },
+      schema: { body: deviceBody },
     },
     async (request) => {
       const body = request.body;
-      upsertDevice.run({
+      telemetry.registerDevice({
         fcm_token: body.fcm_token,
         platform: body.platform,
         user_identifier: body.user_identifier || 'Guest',
@@ -70,34 +65,16 @@ export async function telemetryRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.post<{ Body: AnalyticsBody }>(
+  api.post(
     '/api/v1/analytics/log',
     {
-      bodyLimit: 32 * 1024,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['user_identifier', 'event_name', 'timestamp', 'platform'],
-          properties: {
-            session_id: nullableText(64),
-            device_id: nullableText(128),
-            user_identifier: { type: 'string', maxLength: 100 },
-            event_name: {
-              type: 'string',
-              minLength: 1,
-              maxLength: 64,
-              pattern: '^[A-Za-z0-9_.-]+$',
-            },
-            timestamp: { type: 'string', minLength: 1, maxLength: 40 },
-            platform: { type: 'string', minLength: 1, maxLength: 20 },
-            metadata: { type: 'object', maxProperties: 50 },
-          },
-        },
-      },
+      bodyLimit: TELEMETRY_BODY_LIMIT,
+      config: { rateLimit },
+      schema: { body: analyticsBody },
     },
     async (request, reply) => {
       const body = request.body;
-      insertEvent.run({
+      telemetry.logEvent({
         session_id: body.session_id ?? null,
         device_id: body.device_id ?? null,
         user_identifier: body.user_identifier,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { AppContext } from '../context.js';
 import { HttpError } from '../errors.js';
 import {
@@ -7,7 +8,16 @@ import {
   ONE_IN_STOCK_PRODUCT_ID,
   SEED_GUESTS,
 } from '../seed/seed.js';
-import { id } from './schemas.js';
+import { id, typed } from './schemas.js';
+
+const stockBody = Type.Object({
+  product_id: id,
+  quantity: Type.Unsafe<number | null>({
+    type: ['integer', 'null'],
+    minimum: 0,
+    maximum: 100_000_000,
+  }),
+});
 
 // Helpers for the browser tests. Registered only when the server runs in test mode.
 export async function testSupportRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -30,27 +40,11 @@ export async function testSupportRoutes(app: FastifyInstance, ctx: AppContext) {
     return { success: true, ...fixtures() };
   });
 
-  const setStock = ctx.db.prepare('UPDATE products SET quantity = ? WHERE id = ?');
-  app.post<{ Body: { product_id: number; quantity: number | null } }>(
-    '/__test/stock',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['product_id', 'quantity'],
-          properties: {
-            product_id: id,
-            quantity: { type: ['integer', 'null'], minimum: 0, maximum: 100_000_000 },
-          },
-        },
-      },
-    },
-    async (request) => {
-      if (setStock.run(request.body.quantity, request.body.product_id).changes === 0) {
-        throw new HttpError(404, 'Product not found');
-      }
-      ctx.cache.invalidate();
-      return { success: true };
-    },
-  );
+  typed(app).post('/__test/stock', { schema: { body: stockBody } }, async (request) => {
+    if (!ctx.catalogue.setStock(request.body.product_id, request.body.quantity)) {
+      throw new HttpError(404, 'Product not found');
+    }
+    ctx.cache.invalidate();
+    return { success: true };
+  });
 }

@@ -2,6 +2,7 @@ import type { Db } from '../db/database.js';
 import { clearAllTables } from '../db/database.js';
 import { hashPassword } from '../auth/password.js';
 import { foldForSearch } from '../text.js';
+import { DELIVERY_FEE } from '../pricing.js';
 import { Random } from './random.js';
 import {
   BENEFITS,
@@ -22,7 +23,6 @@ export const PRODUCT_COUNTS: Record<SeedSize, number> = { default: 600, large: 2
 export const DEMO_PASSWORD = process.env.SEED_DEMO_PASSWORD || 'nuvessa123';
 /** The product that has exactly one unit in stock. */
 export const ONE_IN_STOCK_PRODUCT_ID = 12;
-export const DELIVERY_FEE = 5000;
 
 export const DEMO_SHOPPERS = [
   { username: 'sara', phone: '07701234567', fullName: 'Sara Al-Jubouri', points: 2500 },

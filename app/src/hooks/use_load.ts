@@ -1,0 +1,112 @@
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Dispatch,
+  type SetStateAction,
+} from 'react';
+
+import type { ApiService } from '../services/api_service';
+import { describeError } from '../services/errors';
+
+/** Loads a screen's data with the screen's own client; `previous` is what the screen holds now. */
+export type Loader<T> = (api: ApiService, previous: T) => Promise<T>;
+
+export interface LoadOptions<T> {
+  /** What the screen holds before the first answer. */
+  initial: T;
+  /** Console prefix of a failed load, e.g. "Error fetching offers: ". */
+  errorPrefix: string;
+  /** False: nothing is loaded (a guest's orders); loading starts once it turns true. */
+  enabled?: boolean;
+  /** A change of any of these starts a new load (a chosen category, an id). */
+  deps?: readonly unknown[];
+}
+
+export interface Loaded<T> {
+  data: T;
+  /** A load is under way. */
+  isLoading: boolean;
+  /** A load started by `refresh` is under way (pull-to-refresh shows it). */
+  isRefreshing: boolean;
+  /** At least one load has ended, either way. */
+  hasLoaded: boolean;
+  /** The failure of the last load that ended; null after a success. */
+  error: unknown;
+  /** Loads again; resolves once the answer is applied or dropped. */
+  refresh: () => Promise<void>;
+  /** Changes the data in place (a further page, a local edit). */
+  setData: Dispatch<SetStateAction<T>>;
+}
+
+/**
+ * A screen's data, loaded when the screen opens (before its first frame) and
+ * again on `refresh` or a change of `deps`. Only the answer to the newest
+ * load is applied; answers that arrive after the screen has closed, or after
+ * a newer load started, are dropped. A failure keeps the data as it was,
+ * sets `error` and prints the prefix with the failure. Nothing is retried.
+ */
+export function useLoad<T>(api: ApiService, load: Loader<T>, options: LoadOptions<T>): Loaded<T> {
+  const { initial, errorPrefix, enabled = true, deps = [] } = options;
+  const [data, setData] = useState<T>(initial);
+  const [state, setState] = useState({
+    isLoading: enabled,
+    isRefreshing: false,
+    hasLoaded: false,
+    error: null as unknown,
+  });
+  const latest = useRef({ load, data, errorPrefix });
+  const generation = useRef(0);
+  // Set with the first layout, before the first load starts, and cleared on unmount.
+  const open = useRef(false);
+
+  // Declared before the load below, so that a load started now reads this render's values.
+  useLayoutEffect(() => {
+    latest.current = { load, data, errorPrefix };
+  });
+
+  const run = useCallback(
+    async (refreshing: boolean) => {
+      const mine = ++generation.current;
+      const current = () => open.current && mine === generation.current;
+      setState((s) =>
+        s.isLoading && s.isRefreshing === refreshing
+          ? s
+          : { ...s, isLoading: true, isRefreshing: refreshing },
+      );
+      try {
+        const next = await latest.current.load(api, latest.current.data);
+        if (!current()) return;
+        latest.current.data = next;
+        setData(next);
+        setState({ isLoading: false, isRefreshing: false, hasLoaded: true, error: null });
+      } catch (error) {
+        console.log(latest.current.errorPrefix + describeError(error));
+        if (!current()) return;
+        setState({ isLoading: false, isRefreshing: false, hasLoaded: true, error });
+      }
+    },
+    [api],
+  );
+
+  useLayoutEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!enabled) return;
+    // Every state change of the load happens once its answer is in.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void run(false);
+    // The loader is read at run time; only `deps` decide when to load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, run, ...deps]);
+
+  const refresh = useCallback(() => run(true), [run]);
+
+  return { data, ...state, refresh, setData };
+}

@@ -1,0 +1,190 @@
+import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { percentile, runLoad, type Load, type LoadResult } from './load.js';
+
+// The store under attack and load at once, on the large catalogue: shoppers
+// browse the catalogue and load the web app's files while a storm of wrong
+// passwords, searches, anonymous orders and usage events comes in. The
+// shoppers' calls are measured alone and then during the storm, which runs in
+// a process of its own (storm.ts).
+//
+// Every load runs at a fixed, even rate: the shoppers' 170 requests a second
+// and the storm's 240 stay well below what the server answers at most (over
+// 1000 a second where a bare Fastify route answers 6000). Latency at full
+// saturation would only measure the length of the queue, on any
+// single-threaded server. What the storm must not do is what the password
+// hashes did before they were queued: fill the memory, and the thread pool that
+// reads the files, so that the shoppers' calls wait for seconds or time out. BENCH_MIXED_SECONDS (default 4) sets the length of a phase,
+// BENCH_MIXED_ROUNDS (3) how many times both phases run, and BENCH_STORM_ONLY
+// names the one load of the storm to run (to see what each one costs).
+
+const SECONDS = Number(process.env.BENCH_MIXED_SECONDS ?? 4);
+const ROUNDS = Number(process.env.BENCH_MIXED_ROUNDS ?? 3);
+const P99_GOAL_RATIO = 2;
+const RSS_GOAL_MB = 400;
+const GZIP = { 'accept-encoding': 'gzip' };
+const BENCH_DIR = dirname(fileURLToPath(import.meta.url));
+
+const catalogue: Load = {
+  name: 'catalogue JSON',
+  rate: 150,
+  requests: [
+    '/api/v1/products?page=1',
+    '/api/v1/brands/7/products?page=1&limit=25',
+    '/api/v1/categories',
+    '/api/v1/products/15',
+    '/api/v1/offers?page=2',
+    '/api/v1/new-arrivals?page=1',
+    '/api/v1/banners',
+  ].map((path) => ({ path, headers: GZIP })),
+  expected: [200],
+};
+
+const files: Load = {
+  name: 'web app files',
+  rate: 20,
+  requests: ['/', '/assets/app.js'].map((path) => ({ path, headers: GZIP })),
+  expected: [200],
+};
+
+interface StormOutcome {
+  name: string;
+  sent: number;
+  statuses: Record<string, number>;
+  errors: number;
+}
+
+/** Starts the storm and resolves once it runs; `done` gives its outcome. */
+function startStorm(url: string): Promise<{ done: Promise<StormOutcome[]> }> {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      `${BENCH_DIR}/storm.ts`,
+      url,
+      String(SECONDS),
+      ...(process.env.BENCH_STORM_ONLY ? [process.env.BENCH_STORM_ONLY] : []),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let output = '';
+  return new Promise((started, failed) => {
+    const done = new Promise<StormOutcome[]>((resolve, reject) => {
+      child.on('exit', (code) => {
+        const last = output.trim().split('\n').at(-1) ?? '';
+        if (code === 0) resolve(JSON.parse(last) as StormOutcome[]);
+        else reject(new Error(`the storm exited with ${code}: ${output}`));
+      });
+    });
+    done.catch(failed);
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('storming')) started({ done });
+    });
+  });
+}
+
+/** Peak resident memory of a process from now on, sampled and from the kernel. */
+function memoryWatch(pid: number) {
+  const field = (name: string) =>
+    Number(
+      new RegExp(`${name}:\\s+(\\d+)`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0,
+    );
+  let kernelPeak = true;
+  try {
+    // "5" resets the process's peak resident size (VmHWM) to its current size.
+    writeFileSync(`/proc/${pid}/clear_refs`, '5');
+  } catch {
+    kernelPeak = false;
+  }
+  let sampled = field('VmRSS');
+  const timer = setInterval(() => (sampled = Math.max(sampled, field('VmRSS'))), 50);
+  return {
+    peakMb: () => {
+      clearInterval(timer);
+      return Math.max(sampled, kernelPeak ? field('VmHWM') : 0) / 1024;
+    },
+  };
+}
+
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'no answer');
+
+function spread(values: number[], format: (value: number) => string): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  return `${format(sorted[0])} / ${format(median)} / ${format(sorted.at(-1)!)}`;
+}
+
+export async function mixedScenario(url: string, pid: number): Promise<void> {
+  // Enough stock that the orders never run out, and the kept replies warm.
+  await fetch(`${url}/__test/stock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ product_id: 15, quantity: 100_000_000 }),
+  });
+  await runLoad(url, { ...catalogue, rate: 100 }, 1);
+
+  // Alone and in the storm by turns, so that a change in the machine's own load
+  // shows as spread instead of as a difference between the two.
+  const shoppers = [catalogue, files];
+  const alone: LoadResult[][] = [];
+  const during: LoadResult[][] = [];
+  const stormRounds: StormOutcome[][] = [];
+  let peakMb = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    alone.push(await Promise.all(shoppers.map((load) => runLoad(url, load, SECONDS))));
+    const memory = memoryWatch(pid);
+    const storm = await startStorm(url);
+    during.push(await Promise.all(shoppers.map((load) => runLoad(url, load, SECONDS))));
+    stormRounds.push(await storm.done);
+    peakMb = Math.max(peakMb, memory.peakMb());
+  }
+
+  console.log(
+    `\nMixed load on the 20000-product catalogue: ${ROUNDS} rounds of ${SECONDS} s alone and ${SECONDS} s in the storm`,
+  );
+  console.log('p99 latency, min / median / max over the rounds:');
+  const ratios: number[][] = shoppers.map(() => []);
+  shoppers.forEach((load, index) => {
+    const p99Alone = alone.map((round) => percentile(round[index].latencies, 0.99));
+    const p99Storm = during.map((round) => percentile(round[index].latencies, 0.99));
+    ratios[index] = p99Storm.map((value, round) => value / p99Alone[round]);
+    console.log(`  ${load.name}, ${load.rate}/s`);
+    console.log(`    alone     ${spread(p99Alone, ms)}`);
+    console.log(`    in storm  ${spread(p99Storm, ms)}`);
+    console.log(
+      `    ratio     ${spread(ratios[index], (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '∞'))}`,
+    );
+  });
+  console.log('storm, per round:');
+  stormRounds[0].forEach((load, index) => {
+    const counts: Record<string, number> = {};
+    for (const round of stormRounds) {
+      for (const [status, count] of Object.entries(round[index].statuses)) {
+        counts[status] = (counts[status] ?? 0) + count / ROUNDS;
+      }
+    }
+    const shown = Object.entries(counts)
+      .map(([status, count]) => `${status}×${Math.round(count)}`)
+      .join(' ');
+    console.log(`  ${`${load.name}, ${load.sent / SECONDS}/s`.padEnd(26)}${shown}`);
+  });
+
+  const errors =
+    [...alone.flat(), ...during.flat()].reduce((sum, result) => sum + result.errors, 0) +
+    stormRounds.flat().reduce((sum, load) => sum + load.errors, 0);
+  const medianRatio = [...ratios[0]].sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
+  const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+  console.log(
+    `catalogue p99 in the storm: ${medianRatio.toFixed(2)}× alone, median of the rounds (goal ≤ ${P99_GOAL_RATIO}×): ${verdict(medianRatio <= P99_GOAL_RATIO)}`,
+  );
+  console.log(
+    `peak RSS of the server in the storms: ${peakMb.toFixed(0)} MB (goal ≤ ${RSS_GOAL_MB} MB): ${verdict(peakMb <= RSS_GOAL_MB)}`,
+  );
+  console.log(
+    `errors: ${errors} (goal 0; 401 for the wrong passwords and the storm's 429 and 503 are intended): ${verdict(errors === 0)}`,
+  );
+}

@@ -1,0 +1,129 @@
+import type { Statement } from 'better-sqlite3';
+import type { Db } from './database.js';
+import type { CouponRow } from '../pricing.js';
+
+/**
+ * How an order came to its account: 'new_guest' (the order created the guest
+ * account), 'session' (placed with the account's own token) or 'phone' (placed
+ * without a token for a phone number that already had an account).
+ */
+export type PlacedBy = 'session' | 'phone' | 'new_guest';
+
+export interface OrderRow {
+  id: number;
+  user_id: number | null;
+  status: string;
+  subtotal: number;
+  discount: number;
+  coupon_code: string | null;
+  points_used: number;
+  points_earned: number;
+  delivery_fee: number;
+  total_price: number;
+  city: string;
+  area: string;
+  delivery_note: string;
+  order_note: string;
+  phone_number1: string;
+  phone_number2: string;
+  created_at: string;
+}
+
+export interface OrderItemRow {
+  id: number;
+  order_id: number;
+  product_id: number;
+  product_name: string;
+  arabic_name: string;
+  kurdish_name: string;
+  image: string | null;
+  price: number;
+  quantity: number;
+  color: string | null;
+  size: string | null;
+}
+
+export type NewOrder = Omit<OrderRow, 'id' | 'status' | 'user_id'> & {
+  user_id: number;
+  placed_by: PlacedBy;
+};
+
+export type NewOrderItem = Omit<OrderItemRow, 'id'>;
+
+export class OrderQueries {
+  private readonly _couponByCode: Statement;
+  private readonly _takeStock: Statement;
+  private readonly _insertOrder: Statement;
+  private readonly _insertItem: Statement;
+  private readonly _movePoints: Statement;
+  private readonly _ordersOf: Statement;
+  private readonly _orderOf: Statement;
+  private readonly _itemsOfUser: Statement;
+  private readonly _itemsOfOrder: Statement;
+
+  constructor(db: Db) {
+    this._couponByCode = db.prepare('SELECT * FROM coupons WHERE code = ?');
+    this._takeStock = db.prepare(
+      'UPDATE products SET quantity = quantity - ? WHERE id = ? AND quantity >= ?',
+    );
+    this._insertOrder = db.prepare(
+      `INSERT INTO orders (user_id, status, subtotal, discount, coupon_code, points_used, points_earned,
+         delivery_fee, total_price, city, area, delivery_note, order_note, phone_number1, phone_number2,
+         placed_by, created_at)
+       VALUES (@user_id, 'pending', @subtotal, @discount, @coupon_code, @points_used, @points_earned,
+         @delivery_fee, @total_price, @city, @area, @delivery_note, @order_note, @phone_number1,
+         @phone_number2, @placed_by, @created_at)`,
+    );
+    this._insertItem = db.prepare(
+      `INSERT INTO order_items (order_id, product_id, product_name, arabic_name, kurdish_name, image, price, quantity, color, size)
+       VALUES (@order_id, @product_id, @product_name, @arabic_name, @kurdish_name, @image, @price, @quantity, @color, @size)`,
+    );
+    this._movePoints = db.prepare('UPDATE users SET points = points - ? + ? WHERE id = ?');
+    this._ordersOf = db.prepare(
+      'SELECT * FROM orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 200',
+    );
+    this._orderOf = db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?');
+    this._itemsOfUser = db.prepare(
+      `SELECT i.* FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.user_id = ? ORDER BY i.order_id, i.id`,
+    );
+    this._itemsOfOrder = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id');
+  }
+
+  coupon(code: string): CouponRow | undefined {
+    return this._couponByCode.get(code) as CouponRow | undefined;
+  }
+
+  /** Takes units from the stock; false when fewer are left. */
+  takeStock(productId: number, quantity: number): boolean {
+    return this._takeStock.run(quantity, productId, quantity).changes === 1;
+  }
+
+  insert(order: NewOrder): number {
+    return Number(this._insertOrder.run(order).lastInsertRowid);
+  }
+
+  insertItem(item: NewOrderItem): void {
+    this._insertItem.run(item);
+  }
+
+  movePoints(userId: number, used: number, earned: number): void {
+    this._movePoints.run(used, earned, userId);
+  }
+
+  ordersOf(userId: number): OrderRow[] {
+    return this._ordersOf.all(userId) as OrderRow[];
+  }
+
+  /** The account's order, or undefined for one of another account. */
+  orderOf(orderId: number, userId: number): OrderRow | undefined {
+    return this._orderOf.get(orderId, userId) as OrderRow | undefined;
+  }
+
+  itemsOfUser(userId: number): OrderItemRow[] {
+    return this._itemsOfUser.all(userId) as OrderItemRow[];
+  }
+
+  itemsOfOrder(orderId: number): OrderItemRow[] {
+    return this._itemsOfOrder.all(orderId) as OrderItemRow[];
+  }
+}

@@ -1,0 +1,195 @@
+import { Type, type Static } from 'typebox';
+import type { Db } from './db/database.js';
+import type { CatalogueQueries } from './db/catalogue.js';
+import type { AccountQueries } from './db/accounts.js';
+import type { OrderQueries, PlacedBy } from './db/orders.js';
+import type { ProductRow, UserRow } from './records.js';
+import { HttpError } from './errors.js';
+import { DELIVERY_FEE, evaluateCoupon, normaliseCouponCode } from './pricing.js';
+import { city, id, nullableText, optionalText, phone, text } from './routes/schemas.js';
+
+/** The order as the client sends it. */
+export const orderBody = Type.Object({
+  items: Type.Array(
+    Type.Object({
+      product_id: id,
+      quantity: Type.Integer({ minimum: 1, maximum: 100 }),
+      color: Type.Optional(nullableText(50)),
+      size: Type.Optional(nullableText(50)),
+    }),
+    { minItems: 1, maxItems: 100 },
+  ),
+  shipping_address: Type.Object({
+    city,
+    area: text(120),
+    delivery_note: optionalText(200),
+    order_note: optionalText(500),
+    phone_number1: phone,
+    phone_number2: Type.Optional(Type.String({ pattern: '^[0-9]{0,15}$' })),
+  }),
+  discount: Type.Optional(Type.Number({ minimum: 0, maximum: 100_000_000 })),
+  coupon_code: Type.Optional(nullableText(40)),
+});
+
+export type OrderBody = Static<typeof orderBody>;
+
+export interface OrderStores {
+  db: Db;
+  catalogue: CatalogueQueries;
+  accounts: AccountQueries;
+  orders: OrderQueries;
+}
+
+export interface PlacedOrder {
+  orderId: number;
+  /** The account the order belongs to, as it is after the order. */
+  account: UserRow;
+  placedBy: PlacedBy;
+  subtotal: number;
+  discount: number;
+  couponCode: string | null;
+  pointsUsed: number;
+  pointsEarned: number;
+  deliveryFee: number;
+  totalPrice: number;
+}
+
+const refuse = (status: number, message: string) =>
+  new HttpError(status, message, { success: false });
+
+/**
+ * Places one order in one transaction: checks the stock of every line, prices
+ * the lines from the catalogue (the client's prices are never read), applies at
+ * most one discount (a coupon when a code is sent, else the signed-in shopper's
+ * points), finds or creates the account, takes the stock and writes the order,
+ * its lines and the points. A refusal throws an HttpError carrying
+ * "success": false and leaves the database as it was.
+ */
+export function placeOrder(
+  stores: OrderStores,
+  body: OrderBody,
+  shopper: UserRow | null,
+  now = new Date(),
+): PlacedOrder {
+  const { catalogue, accounts, orders } = stores;
+  const address = body.shipping_address;
+  const couponCode = body.coupon_code ? normaliseCouponCode(body.coupon_code) : '';
+  const requestedPoints = body.discount ?? 0;
+
+  const place = stores.db.transaction((): PlacedOrder => {
+    const wanted = new Map<number, number>();
+    for (const item of body.items) {
+      wanted.set(item.product_id, (wanted.get(item.product_id) ?? 0) + item.quantity);
+    }
+    const products = catalogue.productsByIds([...wanted.keys()]);
+    for (const [productId, quantity] of wanted) {
+      const product = products.get(productId);
+      if (!product) throw refuse(400, `Product ${productId} does not exist.`);
+      const stock = product.quantity ?? 0;
+      if (stock <= 0) throw refuse(409, `"${product.name}" is out of stock.`);
+      if (stock < quantity) throw refuse(409, `Only ${stock} left in stock of "${product.name}".`);
+    }
+
+    const lines = body.items.map((item) => {
+      const product = products.get(item.product_id) as ProductRow;
+      return { item, product, unitPrice: product.offer_price ?? product.price };
+    });
+    const subtotal = lines.reduce((sum, line) => sum + line.unitPrice * line.item.quantity, 0);
+    const pointsEarned = lines.reduce(
+      (sum, line) => sum + line.product.points * line.item.quantity,
+      0,
+    );
+
+    let discount = 0;
+    let pointsUsed = 0;
+    if (couponCode !== '') {
+      const result = evaluateCoupon(orders.coupon(couponCode), subtotal, now);
+      if (!result.valid) throw refuse(400, result.message);
+      discount = result.discount;
+    } else if (requestedPoints > 0) {
+      if (!shopper) throw refuse(400, 'Please sign in to use loyalty points.');
+      if (!Number.isInteger(requestedPoints)) throw refuse(400, 'Points must be a whole number.');
+      const balance = accounts.byId(shopper.id)?.points ?? 0;
+      if (requestedPoints > balance) throw refuse(400, "You don't have enough points.");
+      pointsUsed = Math.min(requestedPoints, subtotal);
+      discount = pointsUsed;
+    }
+
+    let userId: number;
+    let placedBy: PlacedBy;
+    if (shopper) {
+      userId = shopper.id;
+      placedBy = 'session';
+    } else {
+      // The order is kept on the phone's account, but it is marked as placed by
+      // someone who only typed the number (see the address history).
+      const existing = accounts.byPhone(address.phone_number1);
+      if (existing) {
+        userId = existing.id;
+        placedBy = 'phone';
+      } else {
+        userId = accounts.insert({
+          username: null,
+          phone: address.phone_number1,
+          passwordHash: null,
+          address: `${address.city}, ${address.area}`,
+          isGuest: true,
+        });
+        placedBy = 'new_guest';
+      }
+    }
+
+    for (const [productId, quantity] of wanted) {
+      if (!orders.takeStock(productId, quantity)) {
+        throw refuse(409, 'A product of this order has just sold out.');
+      }
+    }
+    const totalPrice = subtotal - discount + DELIVERY_FEE;
+    const orderId = orders.insert({
+      user_id: userId,
+      subtotal,
+      discount,
+      coupon_code: couponCode === '' ? null : couponCode,
+      points_used: pointsUsed,
+      points_earned: pointsEarned,
+      delivery_fee: DELIVERY_FEE,
+      total_price: totalPrice,
+      city: address.city,
+      area: address.area.trim(),
+      delivery_note: (address.delivery_note ?? '').trim(),
+      order_note: (address.order_note ?? '').trim(),
+      phone_number1: address.phone_number1,
+      phone_number2: address.phone_number2 ?? '',
+      placed_by: placedBy,
+      created_at: now.toISOString(),
+    });
+    for (const { item, product, unitPrice } of lines) {
+      orders.insertItem({
+        order_id: orderId,
+        product_id: product.id,
+        product_name: product.name,
+        arabic_name: product.arabic_name,
+        kurdish_name: product.kurdish_name,
+        image: (JSON.parse(product.images) as string[])[0] ?? null,
+        price: unitPrice,
+        quantity: item.quantity,
+        color: item.color ?? null,
+        size: item.size ?? null,
+      });
+    }
+    orders.movePoints(userId, pointsUsed, pointsEarned);
+    return {
+      orderId,
+      account: accounts.byId(userId) as UserRow,
+      placedBy,
+      subtotal,
+      discount,
+      couponCode: couponCode === '' ? null : couponCode,
+      pointsUsed,
+      pointsEarned,
+      deliveryFee: DELIVERY_FEE,
+      totalPrice,
+    };
+  });
+  return place();
+}
