@@ -1,8 +1,11 @@
 import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { percentile, runLoad, type Load, type LoadResult } from './load.js';
+import { STORM } from './storm_loads.js';
 
 // The store under attack and load at once, on the large catalogue: shoppers
 // browse the catalogue and load the web app's files while a storm of wrong
@@ -118,7 +121,76 @@ function spread(values: number[], format: (value: number) => string): string {
   return `${format(sorted[0])} / ${format(median)} / ${format(sorted.at(-1)!)}`;
 }
 
-export async function mixedScenario(url: string, pid: number): Promise<void> {
+/** A server the scenario runs against: the store itself, or the floor. */
+export interface Target {
+  url: string;
+  pid: number;
+}
+
+interface Rounds {
+  alone: LoadResult[][];
+  during: LoadResult[][];
+  storm: StormOutcome[][];
+  peakMb: number;
+}
+
+const shoppers = [catalogue, files];
+
+/** One round on a target: the shoppers alone, then the shoppers in the storm. */
+async function round(target: Target, into: Rounds): Promise<void> {
+  into.alone.push(await Promise.all(shoppers.map((load) => runLoad(target.url, load, SECONDS))));
+  const memory = memoryWatch(target.pid);
+  const storm = await startStorm(target.url);
+  into.during.push(await Promise.all(shoppers.map((load) => runLoad(target.url, load, SECONDS))));
+  into.storm.push(await storm.done);
+  into.peakMb = Math.max(into.peakMb, memory.peakMb());
+}
+
+/** Every GET of the scenario as the store answers it, for the floor to answer alike. */
+async function keepReplies(url: string): Promise<Record<string, unknown>> {
+  const gets = [...shoppers, ...STORM]
+    .flatMap((load) => load.requests)
+    .filter((planned) => (planned.method ?? 'GET') === 'GET');
+  const kept: Record<string, unknown> = {};
+  for (const planned of gets) {
+    const reply = await fetch(`${url}${planned.path}`, { headers: planned.headers });
+    const headers: Record<string, string> = {};
+    for (const name of ['content-type', 'content-encoding', 'cache-control', 'etag', 'vary']) {
+      const value = reply.headers.get(name);
+      if (value) headers[name] = value;
+    }
+    // fetch undoes the encoding; the floor sends the bytes encoded again, as the store does.
+    const body = Buffer.from(await reply.arrayBuffer());
+    const sent = headers['content-encoding'] === 'gzip' ? gzipSync(body) : body;
+    kept[planned.path] = { status: reply.status, headers, body: sent.toString('base64') };
+  }
+  return kept;
+}
+
+/**
+ * The store in the storm, and beside it, round by round, the floor: Fastify on
+ * the same machine answering the same calls with the store's own replies kept.
+ */
+/** Per shopper load, each round's p99 in the storm over its p99 alone. */
+function ratiosOf(rounds: Rounds): number[][] {
+  return shoppers.map((_, index) =>
+    rounds.during.map(
+      (results, round) =>
+        percentile(results[index].latencies, 0.99) /
+        percentile(rounds.alone[round][index].latencies, 0.99),
+    ),
+  );
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '∞');
+
+export async function mixedScenario(
+  store: Target,
+  launchFloor: (keptFile: string) => Promise<Target & { stop: () => Promise<void> }>,
+): Promise<void> {
+  const { url } = store;
   // Enough stock that the orders never run out, and the kept replies warm.
   await fetch(`${url}/__test/stock`, {
     method: 'POST',
@@ -127,36 +199,42 @@ export async function mixedScenario(url: string, pid: number): Promise<void> {
   });
   await runLoad(url, { ...catalogue, rate: 100 }, 1);
 
-  // Alone and in the storm by turns, so that a change in the machine's own load
-  // shows as spread instead of as a difference between the two.
-  const shoppers = [catalogue, files];
-  const alone: LoadResult[][] = [];
-  const during: LoadResult[][] = [];
-  const stormRounds: StormOutcome[][] = [];
-  let peakMb = 0;
-  for (let round = 0; round < ROUNDS; round++) {
-    alone.push(await Promise.all(shoppers.map((load) => runLoad(url, load, SECONDS))));
-    const memory = memoryWatch(pid);
-    const storm = await startStorm(url);
-    during.push(await Promise.all(shoppers.map((load) => runLoad(url, load, SECONDS))));
-    stormRounds.push(await storm.done);
-    peakMb = Math.max(peakMb, memory.peakMb());
+  const keptDir = mkdtempSync(join(tmpdir(), 'nuvessa-bench-floor-'));
+  const keptFile = join(keptDir, 'replies.json');
+  writeFileSync(keptFile, JSON.stringify(await keepReplies(url)));
+  const floor = await launchFloor(keptFile);
+
+  // The store and the floor by turns, each alone and in the storm, so that a
+  // change in the machine's own load shows as spread instead of as a difference.
+  const ours: Rounds = { alone: [], during: [], storm: [], peakMb: 0 };
+  const floors: Rounds = { alone: [], during: [], storm: [], peakMb: 0 };
+  try {
+    for (let index = 0; index < ROUNDS; index++) {
+      await round(store, ours);
+      await round(floor, floors);
+    }
+  } finally {
+    await floor.stop();
+    rmSync(keptDir, { recursive: true, force: true });
   }
+  const { alone, during, peakMb } = ours;
+  const stormRounds = ours.storm;
+  const floorRatios = ratiosOf(floors);
 
   console.log(
     `\nMixed load on the 20000-product catalogue: ${ROUNDS} rounds of ${SECONDS} s alone and ${SECONDS} s in the storm`,
   );
   console.log('p99 latency, min / median / max over the rounds:');
-  const ratios: number[][] = shoppers.map(() => []);
+  const ratios = ratiosOf(ours);
   shoppers.forEach((load, index) => {
-    const p99Alone = alone.map((round) => percentile(round[index].latencies, 0.99));
-    const p99Storm = during.map((round) => percentile(round[index].latencies, 0.99));
-    ratios[index] = p99Storm.map((value, round) => value / p99Alone[round]);
+    const p99 = (rounds: LoadResult[][]) =>
+      rounds.map((results) => percentile(results[index].latencies, 0.99));
     console.log(`  ${load.name}, ${load.rate}/s`);
-    console.log(`    alone     ${spread(p99Alone, ms)}`);
-    console.log(`    in storm  ${spread(p99Storm, ms)}`);
+    console.log(`    alone     ${spread(p99(alone), ms)}`);
+    console.log(`    in storm  ${spread(p99(during), ms)}`);
+    console.log(`    ratio     ${spread(ratios[index], times)}`);
     console.log(
-      `    ratio     ${spread(ratios[index], (value) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '∞'))}`,
+      `    floor     ${spread(floorRatios[index], times)}  (the same calls on the floor)`,
     );
   });
   console.log('storm, per round:');
@@ -176,10 +254,14 @@ export async function mixedScenario(url: string, pid: number): Promise<void> {
   const errors =
     [...alone.flat(), ...during.flat()].reduce((sum, result) => sum + result.errors, 0) +
     stormRounds.flat().reduce((sum, load) => sum + load.errors, 0);
-  const medianRatio = [...ratios[0]].sort((a, b) => a - b)[Math.floor(ROUNDS / 2)];
+  const medianRatio = median(ratios[0]);
   const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
   console.log(
     `catalogue p99 in the storm: ${medianRatio.toFixed(2)}× alone, median of the rounds (goal ≤ ${P99_GOAL_RATIO}×): ${verdict(medianRatio <= P99_GOAL_RATIO)}`,
+  );
+  const medianFloor = median(floorRatios[0]);
+  console.log(
+    `the floor's catalogue p99 in its storm: ${medianFloor.toFixed(2)}× alone; the store's slowdown is ${(medianRatio / medianFloor).toFixed(2)}× the floor's`,
   );
   console.log(
     `peak RSS of the server in the storms: ${peakMb.toFixed(0)} MB (goal ≤ ${RSS_GOAL_MB} MB): ${verdict(peakMb <= RSS_GOAL_MB)}`,

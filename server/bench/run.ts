@@ -224,7 +224,10 @@ async function main() {
   // The mixed scenario gets a server of its own, untouched by the cases above.
   const mixed = await launchLarge(web);
   try {
-    await mixedScenario(mixed.url, mixed.child.pid!);
+    await mixedScenario({ url: mixed.url, pid: mixed.child.pid! }, async (keptFile) => {
+      const floor = await launch(['bench/floor.ts', keptFile]);
+      return { url: floor.url, pid: floor.child.pid!, stop: () => stop(floor.child) };
+    });
   } finally {
     await stop(mixed.child);
     rmSync(web, { recursive: true, force: true });

@@ -153,9 +153,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   const cache = options.cache ?? new ResponseCache();
   const telemetry = new TelemetryQueries(options.db);
+  const catalogue = new CatalogueQueries(options.db);
   const ctx: AppContext = {
     db: options.db,
-    catalogue: new CatalogueQueries(options.db),
+    catalogue,
     accounts: new AccountQueries(options.db),
     orders: new OrderQueries(options.db),
     addresses: new AddressQueries(options.db),
@@ -172,6 +173,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     testMode: options.testMode ?? false,
     reseed: async () => {
       await options.reseed?.();
+      catalogue.forgetSearches();
       cache.invalidate();
     },
   };

@@ -146,6 +146,49 @@ describe('search', () => {
   });
 });
 
+describe('search pages', () => {
+  test('the pages of a search give every hit once, in id order', async () => {
+    const ids: number[] = [];
+    for (let page = 1; page <= 4; page++) {
+      const body = await list(`/api/v1/products?page=${page}&limit=5&search=serum`);
+      assert.equal(body.total, 11);
+      ids.push(...body.products.map((p) => p.id));
+    }
+    assert.equal(ids.length, 11);
+    assert.deepEqual(
+      ids,
+      [...new Set(ids)].sort((a, b) => a - b),
+    );
+  });
+
+  test('a replaced catalogue is searched afresh', async () => {
+    let db: TestStore['db'] | undefined;
+    const replaced = await testStore({
+      testMode: true,
+      reseed: async () => {
+        // The new catalogue has one serum fewer.
+        const id = db!
+          .prepare(
+            'SELECT rowid FROM product_search WHERE product_search MATCH \'"serum"\' LIMIT 1',
+          )
+          .pluck()
+          .get();
+        db!.prepare('DELETE FROM products WHERE id = ?').run(id);
+      },
+    });
+    db = replaced.db;
+    try {
+      const total = async () =>
+        (await replaced.call('GET', '/api/v1/products?page=2&limit=5&search=serum')).body.total;
+      assert.equal(await total(), 11);
+      assert.equal((await replaced.call('POST', '/__test/reset')).status, 200);
+      assert.equal(await total(), 10);
+    } finally {
+      await replaced.close();
+    }
+  });
+});
+
 describe('groups', () => {
   test('sub-group icons mix both icon fonts, picture URLs and names in neither table', async () => {
     const { body } = await store.call('GET', '/api/v1/main_groups/1');

@@ -9,6 +9,9 @@ const PRODUCT_FROM = `FROM products p
   JOIN main_groups g ON g.id = p.main_group_id
   LEFT JOIN brands b ON b.id = p.brand_id`;
 
+/** How many searches keep their hits, the least recently asked going first. */
+const SEARCHES_KEPT = 200;
+
 export type ProductList = 'all' | 'offers' | 'expert' | 'new';
 
 export interface ProductFilter {
@@ -27,7 +30,18 @@ export interface ProductPage {
 /** Prepared statements of the catalogue, made once per database. */
 export class CatalogueQueries {
   private readonly _db: Db;
-  private readonly _listStatements = new Map<string, { rows: Statement; count: Statement }>();
+  private readonly _listStatements = new Map<
+    string,
+    { rows: Statement; count: Statement; ids: Statement }
+  >();
+  /**
+   * The ids a search finds, in list order, under its conditions and values:
+   * the trigram match is the dear part of a search, and a shopper who pages
+   * through the results asks for the same match again on every page. What a
+   * search finds depends on names and filters only, never on stock, so the
+   * lists stay true until the catalogue itself is replaced.
+   */
+  private readonly _searchHits = new Map<string, number[]>();
   private readonly _productById: Statement;
   private readonly _productsByIds = new Map<number, Statement>();
   private readonly _groups: Statement;
@@ -109,15 +123,49 @@ export class CatalogueQueries {
           `SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
         ),
         count: this._db.prepare(`SELECT COUNT(*) AS total FROM products p ${where}`),
+        ids: this._db.prepare(`SELECT p.id FROM products p ${where} ORDER BY ${order}`).pluck(),
       };
       this._listStatements.set(key, statements);
     }
+    if (search.length >= 3) return this._searchPage(key, statements.ids, params, page, limit);
     const { total } = statements.count.get(...params) as { total: number };
     const rows =
       (page - 1) * limit >= total
         ? []
         : (statements.rows.all(...params, limit, (page - 1) * limit) as ProductRow[]);
     return { rows, total };
+  }
+
+  private _searchPage(
+    key: string,
+    ids: Statement,
+    params: (string | number)[],
+    page: number,
+    limit: number,
+  ): ProductPage {
+    const hitsKey = JSON.stringify([key, params]);
+    let hits = this._searchHits.get(hitsKey);
+    if (hits) {
+      this._searchHits.delete(hitsKey);
+    } else {
+      hits = ids.all(...params) as number[];
+      if (this._searchHits.size >= SEARCHES_KEPT) {
+        // Map keeps insertion order: the first key is the least recently used.
+        this._searchHits.delete(this._searchHits.keys().next().value as string);
+      }
+    }
+    this._searchHits.set(hitsKey, hits);
+    const shown = hits.slice((page - 1) * limit, page * limit);
+    const rows = this.productsByIds(shown);
+    return {
+      rows: shown.map((id) => rows.get(id)).filter((row) => row !== undefined),
+      total: hits.length,
+    };
+  }
+
+  /** Forgets what earlier searches found; called when the catalogue is replaced. */
+  forgetSearches(): void {
+    this._searchHits.clear();
   }
 
   product(id: number): ProductRow | undefined {
