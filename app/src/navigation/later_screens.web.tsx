@@ -25,8 +25,11 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 // list, which would then come with the first page after all.
 const screens = () => import('./later_screen_set');
 
+export const BrowsingHistoryScreen = onDemand(async () => (await screens()).BrowsingHistoryScreen);
 export const ColorSettingsScreen = onDemand(async () => (await screens()).ColorSettingsScreen);
 export const ExpertChoicesScreen = onDemand(async () => (await screens()).ExpertChoicesScreen);
 export const NewArrivalsScreen = onDemand(async () => (await screens()).NewArrivalsScreen);
 export const OffersScreen = onDemand(async () => (await screens()).OffersScreen);
+export const ProductDetailsScreen = onDemand(async () => (await screens()).ProductDetailsScreen);
 export const SettingsScreen = onDemand(async () => (await screens()).SettingsScreen);
+export const WishlistScreen = onDemand(async () => (await screens()).WishlistScreen);

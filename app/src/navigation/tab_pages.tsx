@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { BasketScreen } from '../screens/basket_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { ShopScreen } from '../screens/shop_screen';
 
@@ -11,7 +12,7 @@ import { ShopScreen } from '../screens/shop_screen';
 export const TAB_PAGES: (ComponentType<object> | null)[] = [
   HomeScreen,
   ShopScreen,
-  null,
+  BasketScreen,
   null,
   null,
 ];
