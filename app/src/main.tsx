@@ -6,7 +6,7 @@ import { Animated, AppState, I18nManager, Platform, StyleSheet, View } from 'rea
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LINKING } from './navigation/linking';
+import { LINKING, seatPageOverHost } from './navigation/linking';
 import { navigatorKey } from './navigation/navigator_key';
 import { GestureRoot } from './platform/gesture_root';
 import { initialRouteFor, RootStack } from './navigation/root_stack';
@@ -191,6 +191,7 @@ function Bootstrap() {
 
 /** The program's entry. */
 export function main(): void {
+  seatPageOverHost();
   // The root component must be registered at once; the sequence runs inside it.
   registerRootComponent(Bootstrap);
   dropStrayCaretsOnPress();

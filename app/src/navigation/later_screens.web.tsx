@@ -1,25 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { View } from 'react-native';
-
-import { useAppTheme } from '../theme/use_app_theme';
-
-/**
- * A screen whose code comes in its own file the first time it is opened: the
- * first page's download leaves it (and the lists it alone draws) out. The page
- * stays blank in the theme's colour for the moment the file takes.
- */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  function OnDemand(props: P) {
-    const theme = useAppTheme();
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: theme.pageBackground }} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return OnDemand;
-}
+import { onDemand } from './on_demand';
 
 // One file for all of them: files of their own would share the grid and its
 // list, which would then come with the first page after all.

@@ -1,4 +1,5 @@
 import { CommonActions, StackActions, type LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { appConfig } from '../config';
 import { addressOfState, isHostRoute, stateFromAddress } from './addresses';
@@ -23,3 +24,23 @@ export const LINKING: LinkingOptions<RootStackParamList> = {
     return StackActions.push(route.name, route.params) as unknown as CommonActions.Action;
   },
 };
+
+/**
+ * A page opened afresh by its address (a shared product link) shows over the
+ * host; in the browser's history the host's address is put beneath it, so
+ * that the back button leads into the shop rather than out of the site. A
+ * reload finds its own history entry and leaves it as it is.
+ */
+export function seatPageOverHost(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  if (window.history.state !== null) return;
+  const { pathname, search, hash } = window.location;
+  const state = stateFromAddress(pathname, ROOT_SCREENS);
+  if (!state || state.routes.length < 2) return;
+  window.history.replaceState(
+    null,
+    '',
+    addressOfState({ routes: [state.routes[0]] }, ROOT_SCREENS),
+  );
+  window.history.pushState(null, '', pathname + search + hash);
+}

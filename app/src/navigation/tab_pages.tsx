@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { BasketScreen } from '../screens/basket_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { ShopScreen } from '../screens/shop_screen';
+import { BasketTab } from './basket_tab';
 
 /**
  * The screen shown by each tab of the main host (home, shop, basket,
@@ -12,7 +12,7 @@ import { ShopScreen } from '../screens/shop_screen';
 export const TAB_PAGES: (ComponentType<object> | null)[] = [
   HomeScreen,
   ShopScreen,
-  BasketScreen,
+  BasketTab,
   null,
   null,
 ];

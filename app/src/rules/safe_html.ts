@@ -1,4 +1,4 @@
-import { FilterXSS, safeAttrValue, type IWhiteList } from 'xss';
+import { cssFilter, escapeAttrValue, FilterXSS, safeAttrValue, type IWhiteList } from 'xss';
 
 // HTML from the store server (product texts, care-guide articles) is cut down
 // to text formatting before anything renders it: no scripts, no event
@@ -68,12 +68,13 @@ const filter = new FilterXSS({
   stripIgnoreTag: true,
   stripIgnoreTagBody: DROPPED_WITH_CONTENT,
   allowCommentTag: false,
-  safeAttrValue(tag, name, value, cssFilter) {
+  onTagAttr(tag, name, value, isWhiteAttr) {
+    if (!isWhiteAttr || (name !== 'href' && name !== 'src')) return undefined;
     // The library's own check first (it decodes entities and drops script schemes).
     const safe = safeAttrValue(tag, name, value, cssFilter).trim();
-    if (name === 'href') return LINK_SCHEMES.test(safe) ? safe : '';
-    if (name === 'src') return PICTURE_SCHEMES.test(safe) ? safe : '';
-    return safe;
+    const allowed = name === 'href' ? LINK_SCHEMES : PICTURE_SCHEMES;
+    // An address of any other kind goes with its attribute.
+    return allowed.test(safe) ? `${name}="${escapeAttrValue(safe)}"` : '';
   },
 });
 
