@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Dimensions,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -38,7 +39,9 @@ export interface ImagePagerProps {
 export function ImagePager({ images, refreshing = false, testID }: ImagePagerProps) {
   const theme = useAppTheme();
   const rtl = isRtlLanguage(useLanguageCode());
-  const [width, setWidth] = useState(0);
+  // The pager spans the page: the window's width is right until its layout says otherwise,
+  // so the first picture is asked for in the first frame.
+  const [width, setWidth] = useState(() => Math.round(Dimensions.get('window').width));
   const [selected, setSelected] = useState(0);
   const count = images.length;
   // A refreshed record may bring fewer pictures.
@@ -88,7 +91,11 @@ export function ImagePager({ images, refreshing = false, testID }: ImagePagerPro
 
   return (
     <View>
-      <View style={[styles.pager, { backgroundColor: pageColour }]} onLayout={onLayout}>
+      <View
+        testID={testID}
+        style={[styles.pager, { backgroundColor: pageColour }]}
+        onLayout={onLayout}
+      >
         {width > 0 && count > 0 ? (
           <ScrollView
             ref={scrollRef}

@@ -121,7 +121,7 @@ describe('the three ways in', () => {
     });
     await open({ productId: 7 }, api);
     expect(text('product.loading')).toBeTruthy();
-    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(navigatorKey.getCurrentOptions()).toMatchObject({ title: 'Loading...' });
     expect(screen.queryByTestId('secondaryBar')).toBeNull();
     await act(async () => reply.resolve(ok({ product: serum })));
     await frame();
@@ -199,7 +199,7 @@ describe('what the page shows', () => {
     await open({ product }, serverWith(null), 'ar');
     expect(text('product.section.description')).toHaveTextContent(/الوصف\s*سيروم ناعم/);
     expect(screen.queryByTestId('product.section.details')).toBeNull();
-    expect(text('product.section.howToUse')).toHaveTextContent('Twice a day.');
+    expect(text('product.section.howToUse')).toHaveTextContent(/طريقة الاستخدام\s*Twice a day\./);
   });
 
   test('related and suggested strips after their calls, never with the product itself', async () => {
@@ -242,7 +242,7 @@ describe('what the page shows', () => {
 });
 
 describe('buying', () => {
-  const snack = () => screen.getByTestId(/^product\.snack\./);
+  const snack = () => screen.getByTestId(/^product\.snack\.[a-z]+$/);
 
   test('choosing 3 of a product with 2 of 4 in the basket leaves 4 and names 3', async () => {
     const basket = getStore(BasketProvider);
