@@ -17,6 +17,27 @@ if (isRelease && !assetBase.startsWith('https://')) {
   throw new Error('A release build needs an https store server address (EXPO_PUBLIC_API_URL).');
 }
 
+// The store's public web address: share texts carry it, and the app declares
+// its product pages as verified app links, so a shared link opens the app.
+const publicWebUrl = env('EXPO_PUBLIC_WEB_URL', '');
+const webAddress = new URL(publicWebUrl === '' ? assetBase : publicWebUrl);
+if (isRelease && webAddress.protocol !== 'https:') {
+  throw new Error('A release build needs an https public web address (EXPO_PUBLIC_WEB_URL).');
+}
+const productLinks = {
+  action: 'VIEW',
+  autoVerify: true,
+  data: [
+    {
+      scheme: 'https',
+      host: webAddress.hostname,
+      ...(webAddress.port === '' ? {} : { port: webAddress.port }),
+      pathPrefix: '/product/',
+    },
+  ],
+  category: ['BROWSABLE', 'DEFAULT'],
+};
+
 const config: ExpoConfig = {
   name: 'Nuvessa Mobile',
   slug: 'nuvessa-zeruvo',
@@ -25,13 +46,13 @@ const config: ExpoConfig = {
   scheme: 'nuvessa',
   // Plain-http servers are reachable from debug builds only: the debug
   // manifest allows cleartext traffic, release builds keep Android's default.
-  android: { package: 'com.nuvessazeruvo.mobile' },
+  android: { package: 'com.nuvessazeruvo.mobile', intentFilters: [productLinks] },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-font', ['expo-notifications', { color: '#967BB6' }]],
   extra: {
     supportsRTL: true,
     apiUrl,
-    publicWebUrl: env('EXPO_PUBLIC_WEB_URL', ''),
+    publicWebUrl,
     whatsappUrl: env('EXPO_PUBLIC_WHATSAPP_URL', 'https://wa.me/'),
     supportNumber: env('EXPO_PUBLIC_SUPPORT_NUMBER', '9647700000000'),
     // Empty: served by the store server under /static/images/.

@@ -6,6 +6,7 @@ import { Animated, AppState, I18nManager, Platform, StyleSheet, View } from 'rea
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LINKING, seatPageOverHost } from './navigation/linking';
 import { navigatorKey } from './navigation/navigator_key';
 import { GestureRoot } from './platform/gesture_root';
 import { initialRouteFor, RootStack } from './navigation/root_stack';
@@ -151,6 +152,7 @@ export function MyApp({ showWelcome }: { showWelcome: boolean }) {
             <UpdatePrompt>
               <NavigationContainer
                 ref={navigatorKey}
+                linking={LINKING}
                 theme={theme.navigation}
                 direction={direction}
                 documentTitle={{ formatter: () => APP_TITLE }}
@@ -189,6 +191,7 @@ function Bootstrap() {
 
 /** The program's entry. */
 export function main(): void {
+  seatPageOverHost();
   // The root component must be registered at once; the sequence runs inside it.
   registerRootComponent(Bootstrap);
   dropStrayCaretsOnPress();

@@ -29,6 +29,18 @@ export const HOST_ROUTE_TAB: Partial<Record<RouteName, number>> = {
 
 type HostParams = { initialIndex?: number } | undefined;
 
+/** The tab a host starts on: its arguments, else the tab of its route. */
+export function initialIndexOf(
+  name: string,
+  params: { initialIndex?: number } | undefined,
+): number {
+  const given = params?.initialIndex;
+  if (typeof given === 'number' && Number.isInteger(given) && given >= 0 && given <= 4) {
+    return given;
+  }
+  return (isRouteName(name) ? HOST_ROUTE_TAB[name] : undefined) ?? 0;
+}
+
 /**
  * Every screen of the top-level stack with its arguments. The named routes
  * keep their route-table names; screens opened only from code have plain names.

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 
 /**
  * Whether the host's tab around a page is the one shown. The host keeps its
@@ -29,4 +29,15 @@ export function useScreenShown(): boolean {
   );
   const focused = useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
   return focused && tabShown;
+}
+
+/**
+ * Whether the host's tab around a page has been shown at least once. What a
+ * hidden tab would draw for nobody (icon fonts, pictures) waits for this.
+ */
+export function useTabShownOnce(): boolean {
+  const shown = useContext(TabShownContext);
+  const [once, setOnce] = useState(shown);
+  if (shown && !once) setOnce(true);
+  return once;
 }

@@ -1,10 +1,13 @@
 import { WelcomeScreen } from '../screens/welcome_screen';
 import {
+  BrowsingHistoryScreen,
   ColorSettingsScreen,
   ExpertChoicesScreen,
   NewArrivalsScreen,
   OffersScreen,
+  ProductDetailsScreen,
   SettingsScreen,
+  WishlistScreen,
 } from './later_screens';
 import type { ScreenEntry } from './stack_options';
 
@@ -20,5 +23,18 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'ColorSettings', component: ColorSettingsScreen, titleKey: 'color_settings' },
   { name: '/offers', component: OffersScreen, titleKey: 'offers' },
   { name: '/new-arrivals', component: NewArrivalsScreen, titleKey: 'new_arrivals' },
-  { name: 'ExpertChoices', component: ExpertChoicesScreen, titleKey: 'expert_choices' },
+  {
+    name: 'ExpertChoices',
+    component: ExpertChoicesScreen,
+    titleKey: 'expert_choices',
+    path: 'expert-choices',
+  },
+  { name: 'ProductDetails', component: ProductDetailsScreen, path: 'product/:productId' },
+  {
+    name: '/wishlist',
+    component: WishlistScreen,
+    titleKey: 'wishlist',
+    options: { headerTitleAlign: 'center' },
+  },
+  { name: 'BrowsingHistory', component: BrowsingHistoryScreen, path: 'history' },
 ];

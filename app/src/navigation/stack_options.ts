@@ -13,6 +13,12 @@ export interface ScreenEntry {
   /** String-table key of the app-bar title; screens without it draw their own bar. */
   titleKey?: StringKey;
   options?: NativeStackNavigationOptions;
+  /**
+   * The screen's web address (and app link) without its leading "/", e.g.
+   * "product/:productId"; a ":name" segment is an integer parameter. Named
+   * routes have theirs already; see addresses.ts.
+   */
+  path?: string;
 }
 
 /** The app bar and page look of every stack's screens (the top-level one and the shop tab's). */

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { HomeScreen } from '../screens/home_screen';
 import { ShopScreen } from '../screens/shop_screen';
+import { BasketTab } from './basket_tab';
 
 /**
  * The screen shown by each tab of the main host (home, shop, basket,
@@ -11,7 +12,7 @@ import { ShopScreen } from '../screens/shop_screen';
 export const TAB_PAGES: (ComponentType<object> | null)[] = [
   HomeScreen,
   ShopScreen,
-  null,
+  BasketTab,
   null,
   null,
 ];

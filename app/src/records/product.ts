@@ -139,3 +139,41 @@ export const productKey = (product: JsonMap, index: number): string => {
   const id = productId(product);
   return id === null ? `no-id-${index}` : String(id);
 };
+
+/**
+ * The product page's quantity chooser: "−" stops at 1, "+" at the stock.
+ * `atLimit` says "+" was refused because the stock is reached.
+ */
+export function chooseQuantity(
+  selected: number,
+  stock: number,
+  step: 'minus' | 'plus',
+): { quantity: number; atLimit: boolean } {
+  if (step === 'minus') return { quantity: selected > 1 ? selected - 1 : selected, atLimit: false };
+  return selected < stock
+    ? { quantity: selected + 1, atLimit: false }
+    : { quantity: selected, atLimit: true };
+}
+
+/** Related products: the same main group's list without the product itself, at most 10. */
+export function relatedProducts(list: JsonMap[], product: JsonMap): JsonMap[] {
+  const id = productId(product);
+  return list.filter((other) => productId(other) !== id).slice(0, 10);
+}
+
+/**
+ * Suggested products: the first catalogue page without the product itself
+ * and, when its main group is known, without that group; 10 at random.
+ */
+export function suggestedProducts(
+  list: JsonMap[],
+  product: JsonMap,
+  shuffle: (items: JsonMap[]) => JsonMap[],
+): JsonMap[] {
+  const id = productId(product);
+  const group = mainGroupOf(product);
+  const others = list.filter(
+    (other) => productId(other) !== id && (group === null || mainGroupOf(other) !== group),
+  );
+  return shuffle(others).slice(0, 10);
+}

@@ -18,7 +18,7 @@ import { pushScreen } from '../navigation/navigation';
 import { SCREENS } from '../navigation/screen_table';
 import { entryOptions, stackScreenOptions } from '../navigation/stack_options';
 import {
-  HOST_ROUTE_TAB,
+  initialIndexOf,
   isRouteName,
   type RootStackParamList,
   type ScreenName,
@@ -61,18 +61,6 @@ function _logScreenView(index: number): void {
 
 type HostRouteName = '/home' | '/shop' | '/basket' | '/orders' | 'MainHost';
 type HostProps = NativeStackScreenProps<RootStackParamList, HostRouteName>;
-
-/** The tab a host starts on: its arguments, else the tab of its route. */
-export function initialIndexOf(
-  name: string,
-  params: { initialIndex?: number } | undefined,
-): number {
-  const given = params?.initialIndex;
-  if (typeof given === 'number' && Number.isInteger(given) && given >= 0 && given <= 4) {
-    return given;
-  }
-  return (isRouteName(name) ? HOST_ROUTE_TAB[name] : undefined) ?? 0;
-}
 
 // Screens the host and its routes stand for never open inside a tab; named
 // routes always open on the top-level stack.
@@ -229,7 +217,7 @@ function HostAppBar({ onMenu }: { onMenu: () => void }) {
  * The main screen: app bar, five tab pages kept alive side by side, the
  * bottom bar and the side drawer.
  */
-export function MainNavigationHost({ route }: HostProps) {
+export function MainNavigationHost({ route, navigation }: HostProps) {
   const theme = useAppTheme();
   const code = useLanguageCode();
   const labels = useToolkitLabels().material;
@@ -266,6 +254,8 @@ export function MainNavigationHost({ route }: HostProps) {
     shopActive.current = index === SHOP_TAB;
     setCurrentIndex(index);
     if (index === ORDERS_TAB) setOrdersIdentity((n) => n + 1);
+    // The page's address follows the tab (the browser replaces it; no history entry).
+    if (index !== currentIndex) navigation.setParams({ initialIndex: index });
   };
 
   const openDrawer = useCallback(() => {

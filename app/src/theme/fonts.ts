@@ -13,3 +13,14 @@ export function useBrandFont(): string | undefined {
   const [loaded] = useFonts({ [BRAND_FONT_FAMILY]: brandFontFile });
   return loaded ? BRAND_FONT_FAMILY : undefined;
 }
+
+/** The family of the product page's HTML texts. */
+export const TEXT_FONT_FAMILY = 'Cairo';
+
+const textFontFile = require('@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf') as number;
+
+/** The product texts' family once its file is loaded, else undefined (the system font meanwhile). */
+export function useTextFont(): string | undefined {
+  const [loaded] = useFonts({ [TEXT_FONT_FAMILY]: textFontFile });
+  return loaded ? TEXT_FONT_FAMILY : undefined;
+}

@@ -28,6 +28,8 @@ export interface ProductGridProps {
   spaced: boolean;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   footer?: ReactElement | null;
+  /** Width to height of a cell; 0.7 when not given. */
+  cellAspect?: number;
   testID?: string;
 }
 
@@ -38,13 +40,14 @@ export function ProductGrid({
   spaced,
   onScroll,
   footer,
+  cellAspect = CELL_ASPECT,
   testID,
 }: ProductGridProps) {
   const rtl = isRtlLanguage(useLanguageCode());
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const cellWidth = Math.max(0, (width - spacing * 3) / 2);
-  const cellHeight = cellWidth / CELL_ASPECT;
+  const cellHeight = cellWidth / cellAspect;
   // A spaced tile fills its cell but for its own margins.
   const tileWidth = spaced ? cellWidth - SPACED_MARGIN : cellWidth;
 

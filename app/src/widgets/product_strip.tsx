@@ -44,14 +44,22 @@ export function SectionTitleRow({
 
 const renderTile = (product: JsonMap) => <ProductCard productRecord={product} spaced />;
 
-/** A horizontal strip of product tiles, 260 high, 12 apart. */
-export function ProductStrip({ products, testID }: { products: JsonMap[]; testID?: string }) {
+/** A horizontal strip of product tiles, 260 high (unless given), 12 apart. */
+export function ProductStrip({
+  products,
+  height = STRIP_HEIGHT,
+  testID,
+}: {
+  products: JsonMap[];
+  height?: number;
+  testID?: string;
+}) {
   return (
     <HorizontalList
       data={products}
       keyExtractor={productKey}
       renderItem={renderTile}
-      height={STRIP_HEIGHT}
+      height={height}
       initialItems={3}
       testID={testID}
     />

@@ -14,6 +14,10 @@ const OPERATIONS = [
   'getBrandProducts',
   'getCategories',
   'getCareGuideArticles',
+  'getProductById',
+  'getWishlist',
+  'addToWishlist',
+  'removeFromWishlist',
 ] as const;
 
 export type Operation = (typeof OPERATIONS)[number];

@@ -20,6 +20,8 @@ export interface AppRenderOptions {
   primaryColor?: number;
   /** Further screens of the top-level stack, by name, for pushes to land on. */
   screens?: Record<string, ComponentType<object>>;
+  /** Draws the stacks' app bars (titles and actions a screen sets); hidden by default. */
+  headers?: boolean;
   renderOptions?: RenderOptions;
 }
 
@@ -54,7 +56,7 @@ export async function renderWithApp(ui: ReactElement, options: AppRenderOptions 
         <PaperProvider theme={theme.paper}>
           <View testID="test.root" style={{ flex: 1, direction }}>
             <NavigationContainer ref={navigatorKey} theme={theme.navigation} direction={direction}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Navigator screenOptions={{ headerShown: options.headers ?? false }}>
                 <Stack.Screen name="Subject" component={Subject} />
                 {Object.entries(options.screens ?? {}).map(([name, component]) => (
                   <Stack.Screen key={name} name={name} component={component} />
