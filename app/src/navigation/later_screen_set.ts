@@ -4,3 +4,7 @@ export { ExpertChoicesScreen } from '../screens/expert_choices_screen';
 export { NewArrivalsScreen } from '../screens/new_arrivals_screen';
 export { OffersScreen } from '../screens/offers_screen';
 export { SettingsScreen } from '../screens/settings_screen';
+export { ForgotPasswordScreen } from '../screens/forgot_password_screen';
+export { LoginScreen } from '../screens/login_screen';
+export { ProfileScreen } from '../screens/profile_screen';
+export { SignupScreen } from '../screens/signup_screen';

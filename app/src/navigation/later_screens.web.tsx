@@ -30,3 +30,7 @@ export const ExpertChoicesScreen = onDemand(async () => (await screens()).Expert
 export const NewArrivalsScreen = onDemand(async () => (await screens()).NewArrivalsScreen);
 export const OffersScreen = onDemand(async () => (await screens()).OffersScreen);
 export const SettingsScreen = onDemand(async () => (await screens()).SettingsScreen);
+export const LoginScreen = onDemand(async () => (await screens()).LoginScreen);
+export const SignupScreen = onDemand(async () => (await screens()).SignupScreen);
+export const ForgotPasswordScreen = onDemand(async () => (await screens()).ForgotPasswordScreen);
+export const ProfileScreen = onDemand(async () => (await screens()).ProfileScreen);

@@ -2,9 +2,13 @@ import { WelcomeScreen } from '../screens/welcome_screen';
 import {
   ColorSettingsScreen,
   ExpertChoicesScreen,
+  ForgotPasswordScreen,
+  LoginScreen,
   NewArrivalsScreen,
   OffersScreen,
+  ProfileScreen,
   SettingsScreen,
+  SignupScreen,
 } from './later_screens';
 import type { ScreenEntry } from './stack_options';
 
@@ -21,4 +25,8 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: '/offers', component: OffersScreen, titleKey: 'offers' },
   { name: '/new-arrivals', component: NewArrivalsScreen, titleKey: 'new_arrivals' },
   { name: 'ExpertChoices', component: ExpertChoicesScreen, titleKey: 'expert_choices' },
+  { name: 'Login', component: LoginScreen, options: { headerShown: false } },
+  { name: 'SignUp', component: SignupScreen },
+  { name: 'ForgotPassword', component: ForgotPasswordScreen, titleKey: 'forgot_password_title' },
+  { name: '/profile', component: ProfileScreen, titleKey: 'profile' },
 ];
