@@ -211,6 +211,7 @@ export function ProfileScreen() {
       error={isEditing ? errors[key] : null}
       editable={isEditing}
       keyboardType={options.phone ? 'phone-pad' : undefined}
+      ltr={options.phone}
       lines={options.lines}
       radius={12}
     />

@@ -11,6 +11,8 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { logoUrl } from '../config';
+import { useLanguageCode } from '../l10n/i18n';
+import { isRtlLanguage } from '../providers/language_provider';
 import { useBrandFont } from '../theme/fonts';
 import { useAppTheme } from '../theme/use_app_theme';
 import { NetworkImage } from './network_image';
@@ -124,7 +126,7 @@ export interface FormFieldProps {
   error?: string | null;
   /** Masked (passwords). */
   secure?: boolean;
-  /** Laid out left to right on every page (passwords). */
+  /** Laid out left to right on every page (passwords, numbers). */
   ltr?: boolean;
   icon?: CommunityIcon;
   /** False: drawn filled light grey with a grey icon, and not editable. */
@@ -135,7 +137,13 @@ export interface FormFieldProps {
   radius?: number;
 }
 
-/** An outlined text field of a form, with its validation message under it. */
+/**
+ * An outlined text field of a form, with its validation message under it.
+ * The toolkit places a field's label and icons by the device's direction,
+ * not by the page's, so the field itself is always laid out left to right;
+ * on right-to-left pages its text runs right to left from the right edge,
+ * with the icon on that side.
+ */
 export function FormField({
   testID,
   label,
@@ -151,37 +159,41 @@ export function FormField({
   radius,
 }: FormFieldProps) {
   const theme = useAppTheme();
-  return (
-    <View style={[styles.field, ltr && styles.ltr]} testID={`${testID}.field`}>
-      <TextInput
-        testID={testID}
-        mode="outlined"
-        label={label}
-        value={value}
-        onChangeText={onChangeText}
-        secureTextEntry={secure}
-        autoCapitalize={secure ? 'none' : undefined}
-        autoCorrect={secure ? false : undefined}
-        editable={editable}
-        keyboardType={keyboardType}
-        multiline={lines > 1}
-        numberOfLines={lines}
-        error={Boolean(error)}
-        outlineStyle={radius === undefined ? undefined : { borderRadius: radius }}
-        style={{ backgroundColor: editable ? theme.cardColor : READ_ONLY_FILL }}
-        contentStyle={ltr ? styles.ltrText : undefined}
-        left={
-          icon === undefined ? undefined : (
-            <TextInput.Icon
-              icon={icon}
-              color={editable ? theme.mutedText : READ_ONLY_GREY}
-              disabled={!editable}
-            />
-          )
-        }
-        // react-native-web passes dir on to the input element.
-        {...(ltr ? ({ dir: 'ltr' } as object) : {})}
+  const rtl = !ltr && isRtlLanguage(useLanguageCode());
+  const adornment =
+    icon === undefined ? undefined : (
+      <TextInput.Icon
+        icon={icon}
+        color={editable ? theme.mutedText : READ_ONLY_GREY}
+        disabled={!editable}
       />
+    );
+  return (
+    <View style={styles.field} testID={`${testID}.field`}>
+      <View style={styles.ltr}>
+        <TextInput
+          testID={testID}
+          mode="outlined"
+          label={label}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={secure}
+          autoCapitalize={secure ? 'none' : undefined}
+          autoCorrect={secure ? false : undefined}
+          editable={editable}
+          keyboardType={keyboardType}
+          multiline={lines > 1}
+          numberOfLines={lines}
+          error={Boolean(error)}
+          outlineStyle={radius === undefined ? undefined : { borderRadius: radius }}
+          style={{ backgroundColor: editable ? theme.cardColor : READ_ONLY_FILL }}
+          contentStyle={rtl ? styles.rtlText : styles.ltrText}
+          left={rtl ? undefined : adornment}
+          right={rtl ? adornment : undefined}
+          // react-native-web passes dir on to the input element.
+          {...({ dir: rtl ? 'rtl' : 'ltr' } as object)}
+        />
+      </View>
       {error ? (
         <HelperText type="error" testID={`${testID}.error`}>
           {error}
@@ -211,4 +223,5 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   ltr: { direction: 'ltr' },
   ltrText: { textAlign: 'left', writingDirection: 'ltr' },
+  rtlText: { textAlign: 'right', writingDirection: 'rtl' },
 });
