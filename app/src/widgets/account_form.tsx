@@ -159,7 +159,8 @@ export function FormField({
   radius,
 }: FormFieldProps) {
   const theme = useAppTheme();
-  const rtl = !ltr && isRtlLanguage(useLanguageCode());
+  const pageRtl = isRtlLanguage(useLanguageCode());
+  const rtl = !ltr && pageRtl;
   const adornment =
     icon === undefined ? undefined : (
       <TextInput.Icon
