@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig, type AppSettings } from '../config';
 import { useMounted } from '../hooks/use_mounted';
 import { useT } from '../l10n/i18n';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
+import { AccountPage } from '../widgets/account_form';
 import { showMessage } from '../widgets/snackbar_host';
 
 const WHATSAPP_GREEN = '#25d366';
@@ -46,35 +47,27 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <ScrollView
-      testID="forgotPassword"
-      style={{ backgroundColor: theme.pageBackground }}
-      contentContainerStyle={styles.page}
-    >
-      <View style={styles.column}>
-        <View style={[styles.circle, { backgroundColor: withOpacity(theme.primaryArgb, 0.1) }]}>
-          <MaterialCommunityIcons name="lock-reset" size={80} color={theme.primary} />
-        </View>
-        <Text testID="forgotPassword.text" style={[styles.text, { color: theme.textColor }]}>
-          {t('forgot_desc')}
-        </Text>
-        <Pressable
-          testID="forgotPassword.whatsapp"
-          accessibilityRole="button"
-          onPress={() => void _launchWhatsApp(t('whatsapp_msg'))}
-          style={styles.button}
-        >
-          <MaterialCommunityIcons name="chat" size={28} color="#ffffff" />
-          <Text style={styles.buttonText}>{t('whatsapp_button')}</Text>
-        </Pressable>
+    <AccountPage testID="forgotPassword">
+      <View style={[styles.circle, { backgroundColor: withOpacity(theme.primaryArgb, 0.1) }]}>
+        <MaterialCommunityIcons name="lock-reset" size={80} color={theme.primary} />
       </View>
-    </ScrollView>
+      <Text testID="forgotPassword.text" style={[styles.text, { color: theme.textColor }]}>
+        {t('forgot_desc')}
+      </Text>
+      <Pressable
+        testID="forgotPassword.whatsapp"
+        accessibilityRole="button"
+        onPress={() => void _launchWhatsApp(t('whatsapp_msg'))}
+        style={styles.button}
+      >
+        <MaterialCommunityIcons name="chat" size={28} color="#ffffff" />
+        <Text style={styles.buttonText}>{t('whatsapp_button')}</Text>
+      </Pressable>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { alignItems: 'center', gap: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
   circle: { padding: 24, borderRadius: 999 },
   text: { fontSize: 16, lineHeight: 24, textAlign: 'center' },
   button: {

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useApiService } from '../hooks/use_api_service';
@@ -9,7 +8,6 @@ import { AppStrings } from '../l10n/app_strings';
 import { pickText, useLanguageCode, useT } from '../l10n/i18n';
 import { pushScreen, replaceAllWithHost } from '../navigation/navigation';
 import { AuthProvider } from '../providers/auth_provider';
-import { isRtlLanguage } from '../providers/language_provider';
 import { getStore } from '../providers/stores';
 import { errorTextOf, sessionOf } from '../records/account';
 import type { JsonValue } from '../records/json';
@@ -17,7 +15,16 @@ import { digitsOnly, IraqLoginPhoneFormatter, validateAccountPhone } from '../ru
 import { ApiError, type RawResponse } from '../services/api_service';
 import { saveUserToken } from '../services/push_notifications';
 import { useAppTheme } from '../theme/use_app_theme';
-import { AccountLogo, BrandLine, ErrorBox, FormField, SubmitButton } from '../widgets/account_form';
+import {
+  AccountLogo,
+  AccountPage,
+  BrandLine,
+  ErrorBox,
+  FormField,
+  QuestionRow,
+  ReadingArrow,
+  SubmitButton,
+} from '../widgets/account_form';
 import { ContactSupportDialog, UnregisteredUserDialog } from '../widgets/login_dialogs';
 import { PhoneField } from '../widgets/phone_field';
 
@@ -114,81 +121,62 @@ export function LoginScreen() {
     });
   };
 
-  const rtl = isRtlLanguage(code);
   return (
-    <ScrollView
-      testID="login"
-      style={{ backgroundColor: theme.pageBackground }}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={styles.column}>
-        <AccountLogo testID="login.logo" height={120} spinnerSize={30} fallbackSize={80} />
-        <BrandLine testID="login.brand" />
-        <Text testID="login.title" style={[styles.title, { color: theme.primary }]}>
-          {t('welcome_back')}
-        </Text>
-        <ErrorBox testID="login.error" text={errorMessage} />
-        <PhoneField
-          testID="login.phone"
-          value={phone}
-          onChangeValue={setPhone}
-          formatter={LOGIN_FORMATTER}
-          label={t('mobile_number')}
-          placeholder="07xx-xxx-xxxx"
-          error={phoneError}
-        />
-        <FormField
-          testID="login.password"
-          label={t('password_hint')}
-          value={password}
-          onChangeText={setPassword}
-          error={passwordError}
-          secure
-          ltr
-        />
-        <Pressable
-          testID="login.forgot"
-          accessibilityRole="button"
-          onPress={() => pushScreen('ForgotPassword')}
-          style={styles.forgot}
-        >
-          <Text style={[styles.link, { color: theme.primary }]}>{t('forgot_password')}</Text>
-        </Pressable>
-        <SubmitButton
-          testID="login.submit"
-          label={t('login_button')}
-          busy={busy}
-          onPress={_submitLogin}
-        />
-        <View style={styles.row}>
-          <Text style={{ color: theme.textColor }}>{t('no_account')}</Text>
-          <Pressable
-            testID="login.register"
-            accessibilityRole="button"
-            onPress={() => pushScreen('SignUp')}
-            style={styles.textButton}
-          >
-            <Text style={[styles.bold, { color: theme.primary }]}>{t('register_now')}</Text>
-          </Pressable>
-        </View>
-        <Divider style={styles.divider} />
-        <Pressable
-          testID="login.guest"
-          accessibilityRole="button"
-          onPress={_navigateToHome}
-          style={styles.guest}
-        >
-          <Text style={[styles.guestText, { color: theme.mutedText }]}>{t('continue_guest')}</Text>
-          <MaterialIcons
-            name="arrow-forward"
-            size={18}
-            color={theme.mutedText}
-            // Points the way the text reads.
-            style={rtl ? styles.mirrored : undefined}
-          />
-        </Pressable>
-      </View>
+    <AccountPage testID="login">
+      <AccountLogo testID="login.logo" height={120} spinnerSize={30} fallbackSize={80} />
+      <BrandLine testID="login.brand" />
+      <Text testID="login.title" style={[styles.title, { color: theme.primary }]}>
+        {t('welcome_back')}
+      </Text>
+      <ErrorBox testID="login.error" text={errorMessage} />
+      <PhoneField
+        testID="login.phone"
+        value={phone}
+        onChangeValue={setPhone}
+        formatter={LOGIN_FORMATTER}
+        label={t('mobile_number')}
+        placeholder="07xx-xxx-xxxx"
+        error={phoneError}
+      />
+      <FormField
+        testID="login.password"
+        label={t('password_hint')}
+        value={password}
+        onChangeText={setPassword}
+        error={passwordError}
+        secure
+        ltr
+      />
+      <Pressable
+        testID="login.forgot"
+        accessibilityRole="button"
+        onPress={() => pushScreen('ForgotPassword')}
+        style={styles.forgot}
+      >
+        <Text style={[styles.link, { color: theme.primary }]}>{t('forgot_password')}</Text>
+      </Pressable>
+      <SubmitButton
+        testID="login.submit"
+        label={t('login_button')}
+        busy={busy}
+        onPress={_submitLogin}
+      />
+      <QuestionRow
+        testID="login.register"
+        question={t('no_account')}
+        answer={t('register_now')}
+        onPress={() => pushScreen('SignUp')}
+      />
+      <Divider style={styles.divider} />
+      <Pressable
+        testID="login.guest"
+        accessibilityRole="button"
+        onPress={_navigateToHome}
+        style={styles.guest}
+      >
+        <Text style={[styles.guestText, { color: theme.mutedText }]}>{t('continue_guest')}</Text>
+        <ReadingArrow name="arrow-forward" size={18} color={theme.mutedText} />
+      </Pressable>
       {dialog === 'unregistered' ? (
         <UnregisteredUserDialog
           onClose={() => setDialog(null)}
@@ -207,21 +195,15 @@ export function LoginScreen() {
           }}
         />
       ) : null}
-    </ScrollView>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { alignItems: 'center', gap: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
   title: { fontSize: 28, fontWeight: '700', textAlign: 'center' },
   forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
   link: { fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  textButton: { paddingVertical: 8, paddingHorizontal: 4 },
-  bold: { fontWeight: '700' },
   divider: { alignSelf: 'stretch' },
   guest: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   guestText: { fontSize: 16, fontWeight: '700' },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -9,7 +9,6 @@ import { useSubmit } from '../hooks/use_submit';
 import { pickText, useLanguageCode, useT } from '../l10n/i18n';
 import { pushScreen } from '../navigation/navigation';
 import { AuthProvider } from '../providers/auth_provider';
-import { isRtlLanguage } from '../providers/language_provider';
 import { getStore, useStoreValue } from '../providers/stores';
 import {
   avatarLetter,
@@ -22,7 +21,7 @@ import {
 import type { ApiService, RawResponse } from '../services/api_service';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
-import { FormField, SubmitButton } from '../widgets/account_form';
+import { anyError, FormField, ReadingArrow, SubmitButton } from '../widgets/account_form';
 import { showMessage } from '../widgets/snackbar_host';
 
 const AMBER = '#ffc107';
@@ -144,7 +143,7 @@ export function ProfileScreen() {
   const _saveProfile = () => {
     const found = validateProfile(fields);
     setErrors(found);
-    if (Object.values(found).some((message) => message !== null)) return;
+    if (anyError(found)) return;
     const saved = {
       fullName: fields.fullName.trim(),
       mobile: fields.mobile.trim(),
@@ -196,7 +195,6 @@ export function ProfileScreen() {
     );
   }
 
-  const rtl = isRtlLanguage(code);
   const field = (
     key: Editable,
     icon: string,
@@ -296,13 +294,7 @@ export function ProfileScreen() {
                 {pickText(code, ACTIVITY.subtitle)}
               </Text>
             </View>
-            <MaterialIcons
-              name="arrow-forward-ios"
-              size={16}
-              color={theme.mutedText}
-              // Points the way the text reads.
-              style={rtl ? styles.mirrored : undefined}
-            />
+            <ReadingArrow name="arrow-forward-ios" size={16} color={theme.mutedText} />
           </Pressable>
         </View>
       )}
@@ -359,5 +351,4 @@ const styles = StyleSheet.create({
   entryText: { flex: 1, gap: 2 },
   entryTitle: { fontSize: 16, fontWeight: '700' },
   entrySubtitle: { fontSize: 13 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useSubmit } from '../hooks/use_submit';
@@ -13,7 +13,16 @@ import { errorTextOf, sessionOf } from '../records/account';
 import { digitsOnly, IraqSignupPhoneFormatter, validateAccountPhone } from '../rules/iraq_phone';
 import { ApiError, type RawResponse } from '../services/api_service';
 import { useAppTheme } from '../theme/use_app_theme';
-import { AccountLogo, BrandLine, ErrorBox, FormField, SubmitButton } from '../widgets/account_form';
+import {
+  AccountLogo,
+  AccountPage,
+  anyError,
+  BrandLine,
+  ErrorBox,
+  FormField,
+  QuestionRow,
+  SubmitButton,
+} from '../widgets/account_form';
 import { PhoneField } from '../widgets/phone_field';
 
 const SIGNUP_FORMATTER = new IraqSignupPhoneFormatter();
@@ -136,7 +145,7 @@ export function SignupScreen() {
   const _submitSignup = () => {
     const found = validateSignup(form, code);
     setErrors(found);
-    if (Object.values(found).some((message) => message !== null)) return;
+    if (anyError(found)) return;
     setErrorMessage(null);
     void submit(() => api.register(registrationBody(form)), {
       success: _onSuccess,
@@ -145,82 +154,65 @@ export function SignupScreen() {
   };
 
   return (
-    <ScrollView
-      testID="signup"
-      style={{ backgroundColor: theme.pageBackground }}
-      contentContainerStyle={styles.page}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={styles.column}>
-        <AccountLogo testID="signup.logo" height={100} spinnerSize={20} fallbackSize={60} />
-        <BrandLine testID="signup.brand" />
-        <Text style={[styles.subtitle, { color: theme.mutedText }]}>
-          {t('create_account_subtitle')}
-        </Text>
-        <ErrorBox testID="signup.error" text={errorMessage} />
-        <FormField
-          testID="signup.username"
-          label={t('username_hint')}
-          icon="account"
-          value={form.username}
-          onChangeText={edit('username')}
-          error={errors.username}
-        />
-        <PhoneField
-          testID="signup.phone"
-          value={form.phone}
-          onChangeValue={edit('phone')}
-          formatter={SIGNUP_FORMATTER}
-          label={t('phone_hint')}
-          placeholder="07xx-xxx-xxxx"
-          error={errors.phone}
-        />
-        <FormField
-          testID="signup.password"
-          label={t('password_hint')}
-          icon="lock"
-          value={form.password}
-          onChangeText={edit('password')}
-          error={errors.password}
-          secure
-          ltr
-        />
-        <FormField
-          testID="signup.confirmPassword"
-          label={t('confirm_password_hint')}
-          value={form.confirmPassword}
-          onChangeText={edit('confirmPassword')}
-          error={errors.confirmPassword}
-          secure
-          ltr
-        />
-        <SubmitButton
-          testID="signup.submit"
-          label={t('signup_button')}
-          busy={busy}
-          onPress={_submitSignup}
-        />
-        <View style={styles.row}>
-          <Text style={{ color: theme.textColor }}>{t('have_account')}</Text>
-          <Pressable
-            testID="signup.login"
-            accessibilityRole="button"
-            onPress={() => navigation.goBack()}
-            style={styles.textButton}
-          >
-            <Text style={[styles.bold, { color: theme.primary }]}>{t('login_now')}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </ScrollView>
+    <AccountPage testID="signup">
+      <AccountLogo testID="signup.logo" height={100} spinnerSize={20} fallbackSize={60} />
+      <BrandLine testID="signup.brand" />
+      <Text style={[styles.subtitle, { color: theme.mutedText }]}>
+        {t('create_account_subtitle')}
+      </Text>
+      <ErrorBox testID="signup.error" text={errorMessage} />
+      <FormField
+        testID="signup.username"
+        label={t('username_hint')}
+        icon="account"
+        value={form.username}
+        onChangeText={edit('username')}
+        error={errors.username}
+      />
+      <PhoneField
+        testID="signup.phone"
+        value={form.phone}
+        onChangeValue={edit('phone')}
+        formatter={SIGNUP_FORMATTER}
+        label={t('phone_hint')}
+        placeholder="07xx-xxx-xxxx"
+        error={errors.phone}
+      />
+      <FormField
+        testID="signup.password"
+        label={t('password_hint')}
+        icon="lock"
+        value={form.password}
+        onChangeText={edit('password')}
+        error={errors.password}
+        secure
+        ltr
+      />
+      <FormField
+        testID="signup.confirmPassword"
+        label={t('confirm_password_hint')}
+        value={form.confirmPassword}
+        onChangeText={edit('confirmPassword')}
+        error={errors.confirmPassword}
+        secure
+        ltr
+      />
+      <SubmitButton
+        testID="signup.submit"
+        label={t('signup_button')}
+        busy={busy}
+        onPress={_submitSignup}
+      />
+      <QuestionRow
+        testID="signup.login"
+        question={t('have_account')}
+        answer={t('login_now')}
+        onPress={() => navigation.goBack()}
+      />
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  column: { alignItems: 'center', gap: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
   subtitle: { textAlign: 'center', fontSize: 15 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  textButton: { paddingVertical: 8, paddingHorizontal: 4 },
-  bold: { fontWeight: '700' },
 });

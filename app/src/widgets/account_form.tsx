@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -23,6 +24,74 @@ const ERROR_RED = '#d32f2f';
 const ERROR_BACKGROUND = '#ffebee';
 const READ_ONLY_FILL = '#eeeeee';
 const READ_ONLY_GREY = '#9e9e9e';
+
+/** One scrolling column, centred, with a 24-point margin: the login, sign-up and recovery pages. */
+export function AccountPage({ testID, children }: { testID: string; children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView
+      testID={testID}
+      style={{ backgroundColor: theme.pageBackground }}
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.column}>{children}</View>
+    </ScrollView>
+  );
+}
+
+/** A question and the bold text button that answers it ("Don't have an account?" "Register Now"). */
+export function QuestionRow({
+  testID,
+  question,
+  answer,
+  onPress,
+}: {
+  testID: string;
+  question: string;
+  answer: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Text style={{ color: theme.textColor }}>{question}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={styles.textButton}
+      >
+        <Text style={[styles.bold, { color: theme.primary }]}>{answer}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A forward arrow that points the way the page's text reads. */
+export function ReadingArrow({
+  name,
+  size,
+  color,
+}: {
+  name: 'arrow-forward' | 'arrow-forward-ios';
+  size: number;
+  color: string;
+}) {
+  const rtl = isRtlLanguage(useLanguageCode());
+  return (
+    <MaterialIcons
+      name={name}
+      size={size}
+      color={color}
+      style={rtl ? styles.mirrored : undefined}
+    />
+  );
+}
+
+/** Whether a form's validation found anything. */
+export const anyError = (errors: Record<string, string | null>): boolean =>
+  Object.values(errors).some((message) => message !== null);
 
 /** The shop's logo from the store server: a small spinner while it loads, a flower if it fails. */
 export function AccountLogo({
@@ -205,6 +274,12 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { alignItems: 'center', gap: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  textButton: { paddingVertical: 8, paddingHorizontal: 4 },
+  bold: { fontWeight: '700' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   brand: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
   errorBox: {
     alignSelf: 'stretch',
