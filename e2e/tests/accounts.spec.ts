@@ -248,6 +248,15 @@ test('a token made invalid (the server restarted with a new signing secret) leav
     await expect.poll(() => secureEntries(page)).toEqual([]);
     await shot(page, info, 'login-after-expired-session-en');
 
+    // Going on as a guest: the drawer greets nobody and asks for no points,
+    // so the shopper is not sent back to the login screen.
+    await page.getByTestId('login.guest').click();
+    await page.getByTestId('host.menu').click();
+    await expect(page.getByTestId('drawer.greeting')).toHaveText('Hi,');
+    await expect(page.getByTestId('drawer.pointsValue')).toHaveText('0');
+    await expect(page.getByTestId('host')).toBeVisible();
+    await page.getByTestId('drawer.login').click();
+
     await page.getByTestId('login.phone').pressSequentially('07701234567');
     await page.getByTestId('login.password').fill('nuvessa123');
     await pressLogin(page);

@@ -9,6 +9,7 @@ import {
 import { navigatorKey } from '../navigation/navigator_key';
 import { replaceAll } from '../navigation/navigation';
 import { secureStore } from '../platform/secure_store';
+import { AuthProvider } from '../providers/auth_provider';
 import { LanguageProvider, SUPPORTED_LANGUAGES } from '../providers/language_provider';
 import { getStore } from '../providers/stores';
 import { describeError } from './errors';
@@ -97,11 +98,11 @@ async function onFailure(error: unknown): Promise<never> {
     const path = error.config?.url ?? '';
     if (!path.includes('/login')) {
       console.log('Token expired (401). Clearing storage...');
-      try {
-        await secureStore.deleteAll();
-      } catch (wipeError) {
-        console.log('Error clearing storage: ' + describeError(wipeError));
-      }
+      // Signing out wipes the secure store and tells the session store too:
+      // were the user kept in memory, the drawer would still greet them and
+      // ask for their points with no token, and every such refusal would send
+      // a shopper who chose to go on as a guest back to the login screen.
+      await getStore(AuthProvider).logout();
       if (navigatorKey.isReady()) replaceAll('Login');
     }
   }

@@ -283,8 +283,9 @@ describe('expired session (401)', () => {
     ['POST /login leaves everything as it was', (a: ApiService) => a.login('sara', 'wrong'), false],
   ])('%s', async (_name, call, expired) => {
     const dispatch = withNavigator(true);
-    const auth = new AuthProvider();
+    const auth = getStore(AuthProvider);
     await auth.loaded;
+    expect(auth.isLoggedIn).toBe(true);
 
     const failure = await call(new ApiService()).catch((e: unknown) => e);
 
@@ -297,8 +298,10 @@ describe('expired session (401)', () => {
     expect([...secureValues.keys()]).toEqual(expired ? [] : ['jwt_token', 'user_data', 'username']);
     expect(dispatch.mock.calls).toEqual(expired ? [[resetAction]] : []);
     expect(printed().includes('Token expired (401). Clearing storage...')).toBe(expired);
-    // The session store is not told; it keeps the user until logout or restart.
-    expect(auth.isLoggedIn).toBe(true);
+    // The session store is signed out with the secure store, so nobody is
+    // greeted, or asked for, as the user of a session that has gone.
+    expect(auth.isLoggedIn).toBe(!expired);
+    expect(auth.user).toEqual(expired ? null : { username: 'sara' });
   });
 
   test('before the navigation container is ready the session is still wiped', async () => {
