@@ -9,6 +9,9 @@ import {
 import { navigatorKey } from '../navigation/navigator_key';
 import { replaceAll } from '../navigation/navigation';
 import { secureStore } from '../platform/secure_store';
+import { AuthProvider } from '../providers/auth_provider';
+import { LanguageProvider, SUPPORTED_LANGUAGES } from '../providers/language_provider';
+import { getStore } from '../providers/stores';
 import { describeError } from './errors';
 import { isJsonMap, type JsonMap, type JsonValue } from '../records/json';
 import { apiBase, storeServerUrl } from './server_address';
@@ -81,6 +84,12 @@ async function attachToken(
 ): Promise<InternalAxiosRequestConfig> {
   const token = await secureStore.read(TOKEN_KEY);
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  // The server words the refusals that screens show as they stand (a taken
+  // phone number, a busy server) in the app's language.
+  const language = getStore(LanguageProvider).locale;
+  if ((SUPPORTED_LANGUAGES as readonly string[]).includes(language)) {
+    config.headers.set('Accept-Language', language);
+  }
   return config;
 }
 
@@ -89,11 +98,11 @@ async function onFailure(error: unknown): Promise<never> {
     const path = error.config?.url ?? '';
     if (!path.includes('/login')) {
       console.log('Token expired (401). Clearing storage...');
-      try {
-        await secureStore.deleteAll();
-      } catch (wipeError) {
-        console.log('Error clearing storage: ' + describeError(wipeError));
-      }
+      // Signing out wipes the secure store and tells the session store too:
+      // were the user kept in memory, the drawer would still greet them and
+      // ask for their points with no token, and every such refusal would send
+      // a shopper who chose to go on as a guest back to the login screen.
+      await getStore(AuthProvider).logout();
       if (navigatorKey.isReady()) replaceAll('Login');
     }
   }

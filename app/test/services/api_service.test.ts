@@ -1,5 +1,7 @@
 import { navigatorKey } from '../../src/navigation/navigator_key';
 import { AuthProvider } from '../../src/providers/auth_provider';
+import { LanguageProvider } from '../../src/providers/language_provider';
+import { getStore } from '../../src/providers/stores';
 import { ApiError, ApiService, type RawResponse } from '../../src/services/api_service';
 import type { JsonMap } from '../../src/records/json';
 import { secureValues } from '../helpers/native_state';
@@ -237,6 +239,20 @@ describe('session token', () => {
   });
 });
 
+describe('language of the server texts', () => {
+  test.each([
+    ['ar', 'ar'],
+    ['ckb', 'ckb'],
+    ['en', 'en'],
+    // A stored code outside the app's three is not passed on.
+    ['xx', undefined],
+  ])('the interface language %s is sent as Accept-Language %s', async (code, header) => {
+    await getStore(LanguageProvider).changeLanguage(code);
+    await new ApiService().login('07701234567', 'secret');
+    expect(server.requests[0].headers['accept-language']).toBe(header);
+  });
+});
+
 describe('expired session (401)', () => {
   const resetAction = {
     type: 'RESET',
@@ -267,8 +283,9 @@ describe('expired session (401)', () => {
     ['POST /login leaves everything as it was', (a: ApiService) => a.login('sara', 'wrong'), false],
   ])('%s', async (_name, call, expired) => {
     const dispatch = withNavigator(true);
-    const auth = new AuthProvider();
+    const auth = getStore(AuthProvider);
     await auth.loaded;
+    expect(auth.isLoggedIn).toBe(true);
 
     const failure = await call(new ApiService()).catch((e: unknown) => e);
 
@@ -281,8 +298,10 @@ describe('expired session (401)', () => {
     expect([...secureValues.keys()]).toEqual(expired ? [] : ['jwt_token', 'user_data', 'username']);
     expect(dispatch.mock.calls).toEqual(expired ? [[resetAction]] : []);
     expect(printed().includes('Token expired (401). Clearing storage...')).toBe(expired);
-    // The session store is not told; it keeps the user until logout or restart.
-    expect(auth.isLoggedIn).toBe(true);
+    // The session store is signed out with the secure store, so nobody is
+    // greeted, or asked for, as the user of a session that has gone.
+    expect(auth.isLoggedIn).toBe(!expired);
+    expect(auth.user).toEqual(expired ? null : { username: 'sara' });
   });
 
   test('before the navigation container is ready the session is still wiped', async () => {
