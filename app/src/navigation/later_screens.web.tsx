@@ -27,6 +27,7 @@ const screens = () => import('./later_screen_set');
 
 export const ColorSettingsScreen = onDemand(async () => (await screens()).ColorSettingsScreen);
 export const ExpertChoicesScreen = onDemand(async () => (await screens()).ExpertChoicesScreen);
+export const MainCategoryScreen = onDemand(async () => (await screens()).MainCategoryScreen);
 export const NewArrivalsScreen = onDemand(async () => (await screens()).NewArrivalsScreen);
 export const OffersScreen = onDemand(async () => (await screens()).OffersScreen);
 export const SettingsScreen = onDemand(async () => (await screens()).SettingsScreen);

@@ -1,11 +1,23 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 
 /**
  * Whether the host's tab around a page is the one shown. The host keeps its
  * hidden tabs mounted; what moves by itself in them waits until they are shown.
  */
 export const TabShownContext = createContext(true);
+
+/**
+ * Whether the host's tab around it has been shown at least once: what only
+ * the eye needs (icons, pictures, long grids) waits for it. Outside the host
+ * it is true from the start.
+ */
+export function useTabShownOnce(): boolean {
+  const shown = useContext(TabShownContext);
+  const [once, setOnce] = useState(shown);
+  if (shown && !once) setOnce(true);
+  return once || shown;
+}
 
 /**
  * Whether the page is on screen: its screen is the focused one of its stack

@@ -2,6 +2,7 @@ import { WelcomeScreen } from '../screens/welcome_screen';
 import {
   ColorSettingsScreen,
   ExpertChoicesScreen,
+  MainCategoryScreen,
   NewArrivalsScreen,
   OffersScreen,
   SettingsScreen,
@@ -21,4 +22,5 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: '/offers', component: OffersScreen, titleKey: 'offers' },
   { name: '/new-arrivals', component: NewArrivalsScreen, titleKey: 'new_arrivals' },
   { name: 'ExpertChoices', component: ExpertChoicesScreen, titleKey: 'expert_choices' },
+  { name: 'MainCategory', component: MainCategoryScreen },
 ];

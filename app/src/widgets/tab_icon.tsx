@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useContext, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
-import { TabShownContext } from '../navigation/screen_shown';
+import { useTabShownOnce } from '../navigation/screen_shown';
 
 /**
  * A Material icon drawn once the host's tab it sits in has been shown. The
@@ -11,9 +11,7 @@ import { TabShownContext } from '../navigation/screen_shown';
  * an empty box of the icon's size holds its place.
  */
 export function TabMaterialIcon(props: ComponentProps<typeof MaterialIcons>) {
-  const shown = useContext(TabShownContext);
-  const [drawn, setDrawn] = useState(shown);
-  if (shown && !drawn) setDrawn(true);
+  const drawn = useTabShownOnce();
   if (!drawn) {
     const size = props.size ?? 12;
     return <View style={{ width: size, height: size }} />;
