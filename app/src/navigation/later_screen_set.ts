@@ -1,7 +1,10 @@
 // The screens the first page does not show, in one module; see later_screens.
+export { BrandProductsScreen } from '../screens/brand_products_screen';
+export { BrandsScreen } from '../screens/brands_screen';
 export { ColorSettingsScreen } from '../screens/color_settings_screen';
 export { ExpertChoicesScreen } from '../screens/expert_choices_screen';
 export { MainCategoryScreen } from '../screens/main_category_screen';
 export { NewArrivalsScreen } from '../screens/new_arrivals_screen';
 export { OffersScreen } from '../screens/offers_screen';
+export { SearchScreen } from '../screens/search_screen';
 export { SettingsScreen } from '../screens/settings_screen';

@@ -25,9 +25,12 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 // list, which would then come with the first page after all.
 const screens = () => import('./later_screen_set');
 
+export const BrandProductsScreen = onDemand(async () => (await screens()).BrandProductsScreen);
+export const BrandsScreen = onDemand(async () => (await screens()).BrandsScreen);
 export const ColorSettingsScreen = onDemand(async () => (await screens()).ColorSettingsScreen);
 export const ExpertChoicesScreen = onDemand(async () => (await screens()).ExpertChoicesScreen);
 export const MainCategoryScreen = onDemand(async () => (await screens()).MainCategoryScreen);
 export const NewArrivalsScreen = onDemand(async () => (await screens()).NewArrivalsScreen);
 export const OffersScreen = onDemand(async () => (await screens()).OffersScreen);
+export const SearchScreen = onDemand(async () => (await screens()).SearchScreen);
 export const SettingsScreen = onDemand(async () => (await screens()).SettingsScreen);

@@ -1,10 +1,13 @@
 import { WelcomeScreen } from '../screens/welcome_screen';
 import {
+  BrandProductsScreen,
+  BrandsScreen,
   ColorSettingsScreen,
   ExpertChoicesScreen,
   MainCategoryScreen,
   NewArrivalsScreen,
   OffersScreen,
+  SearchScreen,
   SettingsScreen,
 } from './later_screens';
 import type { ScreenEntry } from './stack_options';
@@ -23,4 +26,12 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: '/new-arrivals', component: NewArrivalsScreen, titleKey: 'new_arrivals' },
   { name: 'ExpertChoices', component: ExpertChoicesScreen, titleKey: 'expert_choices' },
   { name: 'MainCategory', component: MainCategoryScreen },
+  { name: 'Brands', component: BrandsScreen, options: { headerShown: false } },
+  { name: 'BrandProducts', component: BrandProductsScreen },
+  {
+    name: '/search',
+    component: SearchScreen,
+    titleKey: 'search',
+    options: { headerTitleAlign: 'center' },
+  },
 ];

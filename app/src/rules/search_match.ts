@@ -12,9 +12,7 @@ const lowered = (value: JsonValue | undefined): string =>
 /** The categories whose "name_en" or "name_ar" holds the query, in the given order. */
 export function matchCategories(categories: readonly JsonMap[], query: string): JsonMap[] {
   const q = query.toLowerCase();
-  return categories.filter(
-    (c) => lowered(c.name_en).includes(q) || lowered(c.name_ar).includes(q),
-  );
+  return categories.filter((c) => lowered(c.name_en).includes(q) || lowered(c.name_ar).includes(q));
 }
 
 /** The brands whose "name_en" (else "name") or "name_ar" holds the query, in the given order. */

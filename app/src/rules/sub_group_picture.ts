@@ -23,8 +23,7 @@ export type KeywordIcon =
   | 'category';
 
 export type SubGroupIcon =
-  | { font: GlyphFont; name: string; code: number }
-  | { font: 'material'; name: KeywordIcon };
+  { font: GlyphFont; name: string; code: number } | { font: 'material'; name: KeywordIcon };
 
 export type SubGroupPicture = { imageUrl: string } | { icon: SubGroupIcon };
 

@@ -41,9 +41,7 @@ async function fetchData(api: ApiService, previous: CategoriesData): Promise<Cat
   const [categories, brands] = await Promise.all([api.getCategories(), api.getBrands()]);
   return {
     categories:
-      categories.status === 200
-        ? recordsUnder(categories.data, 'categories')
-        : previous.categories,
+      categories.status === 200 ? recordsUnder(categories.data, 'categories') : previous.categories,
     brands: brands.status === 200 ? recordsUnder(brands.data, 'brands') : previous.brands,
   };
 }
@@ -202,11 +200,7 @@ const CategoryCard = memo(function CategoryCard({
             testID={`${testID}.icon`}
             style={[styles.fill, styles.centre, { backgroundColor: LIGHT_GREY }]}
           >
-            <MaterialIcons
-              name="category"
-              size={40}
-              color={withOpacity(theme.primaryArgb, 0.5)}
-            />
+            <MaterialIcons name="category" size={40} color={withOpacity(theme.primaryArgb, 0.5)} />
           </View>
         )}
       </View>

@@ -59,7 +59,8 @@ export function MainCategoryScreen() {
 
   const subGroups = useLoad(
     api,
-    async (client) => recordsUnder((await client.getMainGroupDetails(categoryId)).data, 'subgroups'),
+    async (client) =>
+      recordsUnder((await client.getMainGroupDetails(categoryId)).data, 'subgroups'),
     { initial: [] as JsonMap[], errorPrefix: 'Error fetching subgroups: ' },
   );
 

@@ -102,7 +102,10 @@ export function ProductGrid({
             // Across the whole width, the grid's padding aside; mirrored back
             // with the cells, so that it reads in the page's direction.
             <View
-              style={[{ marginHorizontal: -spacing / 2, marginTop: -spacing / 2 }, rtl && styles.mirror]}
+              style={[
+                { marginHorizontal: -spacing / 2, marginTop: -spacing / 2 },
+                rtl && styles.mirror,
+              ]}
             >
               {header}
             </View>
