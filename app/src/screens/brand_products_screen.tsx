@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -141,8 +142,14 @@ export function BrandProductsScreen() {
     });
   }, [navigation, name, theme.primary, brandFont]);
 
-  // Scroll events come faster than renders: what they read is kept here.
-  const paging = useRef({ pages, loading: firstPage.isLoading, loadingMore: false });
+  // Scroll events come faster than renders: what they read is kept here,
+  // with the page's extent as last seen (content, view, scroll offset).
+  const paging = useRef({
+    pages,
+    loading: firstPage.isLoading,
+    loadingMore: false,
+    extent: { content: 0, view: 0, offset: 0 },
+  });
   useLayoutEffect(() => {
     paging.current.pages = pages;
     paging.current.loading = firstPage.isLoading;
@@ -173,21 +180,41 @@ export function BrandProductsScreen() {
     }
   }, [api, brandId, mounted, setPages]);
 
+  /** Loads the next page when less than 300 of the page is left below the view. */
+  const checkExtent = useCallback(() => {
+    const state = paging.current;
+    const { content, view, offset } = state.extent;
+    if (view === 0 || !state.pages.hasMore || state.loading || state.loadingMore) return;
+    if (content - (offset + view) < LOAD_MORE_REMAINING) void loadMore();
+  }, [loadMore]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const remaining = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-      const state = paging.current;
-      if (
-        state.pages.hasMore &&
-        !state.loading &&
-        !state.loadingMore &&
-        remaining < LOAD_MORE_REMAINING
-      ) {
-        void loadMore();
-      }
+      paging.current.extent = {
+        content: contentSize.height,
+        view: layoutMeasurement.height,
+        offset: contentOffset.y,
+      };
+      checkExtent();
     },
-    [loadMore],
+    [checkExtent],
+  );
+  // A chosen category with few products may not fill the view, so that
+  // nothing scrolls: its further products are loaded without waiting for a scroll.
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      paging.current.extent.content = height;
+      checkExtent();
+    },
+    [checkExtent],
+  );
+  const onGridLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      paging.current.extent.view = event.nativeEvent.layout.height;
+      checkExtent();
+    },
+    [checkExtent],
   );
 
   const overlay = useCallback(
@@ -242,23 +269,26 @@ export function BrandProductsScreen() {
     );
   } else {
     body = (
-      <ProductGrid
-        testID="brandProducts.grid"
-        products={shown}
-        spacing={16}
-        spaced={false}
-        cellAspect={0.65}
-        header={header}
-        overlay={overlay}
-        onScroll={onScroll}
-        footer={
-          <View style={styles.footer}>
-            {loadingMore ? (
-              <ActivityIndicator testID="brandProducts.loadingMore" color={theme.primary} />
-            ) : null}
-          </View>
-        }
-      />
+      <View style={styles.page} onLayout={onGridLayout}>
+        <ProductGrid
+          testID="brandProducts.grid"
+          products={shown}
+          spacing={16}
+          spaced={false}
+          cellAspect={0.65}
+          header={header}
+          overlay={overlay}
+          onScroll={onScroll}
+          onContentSizeChange={onContentSizeChange}
+          footer={
+            <View style={styles.footer}>
+              {loadingMore ? (
+                <ActivityIndicator testID="brandProducts.loadingMore" color={theme.primary} />
+              ) : null}
+            </View>
+          }
+        />
+      </View>
     );
   }
 

@@ -302,7 +302,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 0, outlineWidth: 0 },
+  // The rounded box is the field's frame; the browser's focus ring would draw a second one.
+  input: { flex: 1, fontSize: 15, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
   scanner: {
     width: 48,
     height: 48,

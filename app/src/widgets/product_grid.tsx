@@ -27,6 +27,7 @@ export interface ProductGridProps {
   /** Tiles with the spaced margins, as the offers and new-arrivals lists show them. */
   spaced: boolean;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange?: (width: number, height: number) => void;
   footer?: ReactElement | null;
   /** What scrolls above the cells (a brand's header, search sections). */
   header?: ReactElement | null;
@@ -43,6 +44,7 @@ export function ProductGrid({
   spacing,
   spaced,
   onScroll,
+  onContentSizeChange,
   footer,
   header,
   cellAspect = CELL_ASPECT,
@@ -94,6 +96,7 @@ export function ProductGrid({
         renderItem={renderItem}
         extraData={`${tileWidth}:${rtl}`}
         onScroll={handleScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         contentContainerStyle={{ padding: spacing / 2 }}
         ListFooterComponent={footer}
