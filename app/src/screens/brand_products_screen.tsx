@@ -269,7 +269,7 @@ export function BrandProductsScreen() {
     );
   } else {
     body = (
-      <View style={styles.page} onLayout={onGridLayout}>
+      <View style={styles.page} onLayout={onGridLayout} testID="brandProducts.body">
         <ProductGrid
           testID="brandProducts.grid"
           products={shown}

@@ -113,7 +113,7 @@ describe('category chips of a brand page', () => {
   });
 
   test('translations come from every category with an English and an Arabic name', () => {
-    const categories = [
+    const categories: JsonMap[] = [
       { name_en: 'Makeup', name_ar: 'المكياج' },
       { name: 'Nails', name_ar: 'الأظافر' },
       { name_en: 'No Arabic' },
