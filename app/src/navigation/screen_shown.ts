@@ -8,6 +8,18 @@ import { createContext, useCallback, useContext, useState, useSyncExternalStore 
 export const TabShownContext = createContext(true);
 
 /**
+ * Whether the host's tab around it has been shown at least once: what only
+ * the eye needs (icons, pictures, long grids) waits for it. Outside the host
+ * it is true from the start.
+ */
+export function useTabShownOnce(): boolean {
+  const shown = useContext(TabShownContext);
+  const [once, setOnce] = useState(shown);
+  if (shown && !once) setOnce(true);
+  return once || shown;
+}
+
+/**
  * Whether the page is on screen: its screen is the focused one of its stack
  * (nothing pushed over it) and its tab, inside the host, is the one shown.
  * Outside any navigator the page counts as shown.
@@ -29,15 +41,4 @@ export function useScreenShown(): boolean {
   );
   const focused = useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
   return focused && tabShown;
-}
-
-/**
- * Whether the host's tab around a page has been shown at least once. What a
- * hidden tab would draw for nobody (icon fonts, pictures) waits for this.
- */
-export function useTabShownOnce(): boolean {
-  const shown = useContext(TabShownContext);
-  const [once, setOnce] = useState(shown);
-  if (shown && !once) setOnce(true);
-  return once;
 }

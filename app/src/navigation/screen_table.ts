@@ -1,14 +1,18 @@
 import { WelcomeScreen } from '../screens/welcome_screen';
 import {
+  BrandProductsScreen,
+  BrandsScreen,
   BrowsingHistoryScreen,
   ColorSettingsScreen,
   ExpertChoicesScreen,
   ForgotPasswordScreen,
   LoginScreen,
+  MainCategoryScreen,
   NewArrivalsScreen,
   OffersScreen,
   ProductDetailsScreen,
   ProfileScreen,
+  SearchScreen,
   SettingsScreen,
   SignupScreen,
   WishlistScreen,
@@ -45,4 +49,13 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'SignUp', component: SignupScreen },
   { name: 'ForgotPassword', component: ForgotPasswordScreen, titleKey: 'forgot_password_title' },
   { name: '/profile', component: ProfileScreen, titleKey: 'profile' },
+  { name: 'MainCategory', component: MainCategoryScreen },
+  { name: 'Brands', component: BrandsScreen, options: { headerShown: false } },
+  { name: 'BrandProducts', component: BrandProductsScreen },
+  {
+    name: '/search',
+    component: SearchScreen,
+    titleKey: 'search',
+    options: { headerTitleAlign: 'center' },
+  },
 ];

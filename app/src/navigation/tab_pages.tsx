@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CategoriesScreen } from '../screens/categories_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { ShopScreen } from '../screens/shop_screen';
 import { BasketTab } from './basket_tab';
@@ -13,6 +14,6 @@ export const TAB_PAGES: (ComponentType<object> | null)[] = [
   HomeScreen,
   ShopScreen,
   BasketTab,
-  null,
+  CategoriesScreen,
   null,
 ];

@@ -45,6 +45,37 @@ export function homeLocalizedName(record: JsonMap, languageCode: string): string
   return firstPresent(record, keys) ?? '';
 }
 
+/**
+ * Names on the categories tab and the main-category screen (categories,
+ * brands, sub-groups): "name_ar" or "name_ku" by language, then "name_en";
+ * "name" is never read. The empty text when none is present.
+ */
+export function categoriesTabName(record: JsonMap, languageCode: string): string {
+  const keys =
+    languageCode === 'ar'
+      ? ['name_ar', 'name_en']
+      : languageCode === 'ckb'
+        ? ['name_ku', 'name_en']
+        : ['name_en'];
+  return firstPresent(record, keys) ?? '';
+}
+
+/**
+ * A brand tile's name on the brands and search screens: Arabic first for
+ * "ar", English first for any other language, then "name".
+ */
+export function brandTileName(record: JsonMap, languageCode: string): string {
+  const keys =
+    languageCode === 'ar' ? ['name_ar', 'name_en', 'name'] : ['name_en', 'name_ar', 'name'];
+  return firstPresent(record, keys) ?? '';
+}
+
+/** A category's name on the search screen: "name_ar" (else "name_en") for "ar", else "name_en". */
+export function searchCategoryName(record: JsonMap, languageCode: string): string {
+  const keys = languageCode === 'ar' ? ['name_ar', 'name_en'] : ['name_en'];
+  return firstPresent(record, keys) ?? '';
+}
+
 /** A localised text field of a shop-page record by base key ("name", "description"). */
 export function getLocalized(
   record: JsonMap | null | undefined,

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -15,7 +15,7 @@ import { productKey } from '../records/product';
 import { imageLoadGate } from './image_load_gate';
 import { ProductCard } from './product_card';
 
-/** Width to height of a grid cell. */
+/** Width to height of a grid cell, unless the grid is given its own. */
 const CELL_ASPECT = 0.7;
 // The right margin of a spaced tile.
 const SPACED_MARGIN = 12;
@@ -27,9 +27,14 @@ export interface ProductGridProps {
   /** Tiles with the spaced margins, as the offers and new-arrivals lists show them. */
   spaced: boolean;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange?: (width: number, height: number) => void;
   footer?: ReactElement | null;
+  /** What scrolls above the cells (a brand's header, search sections). */
+  header?: ReactElement | null;
   /** Width to height of a cell; 0.7 when not given. */
   cellAspect?: number;
+  /** Drawn over a product's tile (the out-of-stock veil of the brand page). */
+  overlay?: (product: JsonMap) => ReactNode;
   testID?: string;
 }
 
@@ -39,8 +44,11 @@ export function ProductGrid({
   spacing,
   spaced,
   onScroll,
+  onContentSizeChange,
   footer,
+  header,
   cellAspect = CELL_ASPECT,
+  overlay,
   testID,
 }: ProductGridProps) {
   const rtl = isRtlLanguage(useLanguageCode());
@@ -56,10 +64,11 @@ export function ProductGrid({
       <View style={[{ padding: spacing / 2 }, rtl && styles.mirror]}>
         <View style={{ height: cellHeight }}>
           <ProductCard productRecord={item} spaced={spaced} width={tileWidth} />
+          {overlay?.(item)}
         </View>
       </View>
     ),
-    [spacing, cellHeight, spaced, tileWidth, rtl],
+    [spacing, cellHeight, spaced, tileWidth, rtl, overlay],
   );
 
   const handleScroll = useCallback(
@@ -87,9 +96,24 @@ export function ProductGrid({
         renderItem={renderItem}
         extraData={`${tileWidth}:${rtl}`}
         onScroll={handleScroll}
+        onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         contentContainerStyle={{ padding: spacing / 2 }}
         ListFooterComponent={footer}
+        ListHeaderComponent={
+          header ? (
+            // Across the whole width, the grid's padding aside; mirrored back
+            // with the cells, so that it reads in the page's direction.
+            <View
+              style={[
+                { marginHorizontal: -spacing / 2, marginTop: -spacing / 2 },
+                rtl && styles.mirror,
+              ]}
+            >
+              {header}
+            </View>
+          ) : null
+        }
       />
     </View>
   );

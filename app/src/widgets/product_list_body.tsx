@@ -22,6 +22,7 @@ export function ProductListBody({
   isLoadingMore = false,
   loadingIndicator,
   moreIndicator,
+  emptyIcon,
   emptyText,
   spacing,
   spaced,
@@ -34,6 +35,8 @@ export function ProductListBody({
   isLoadingMore?: boolean;
   loadingIndicator: ReactNode;
   moreIndicator?: ReactNode;
+  /** Drawn above the empty text. */
+  emptyIcon?: ReactNode;
   emptyText: string;
   spacing: number;
   spaced: boolean;
@@ -50,6 +53,7 @@ export function ProductListBody({
   if (products.length === 0) {
     return (
       <View style={styles.centre}>
+        {emptyIcon}
         <Text testID={`${testID}.empty`} style={[styles.empty, { color: theme.mutedText }]}>
           {emptyText}
         </Text>

@@ -13,6 +13,7 @@ const OPERATIONS = [
   'getBrands',
   'getBrandProducts',
   'getCategories',
+  'getMainGroupDetails',
   'getCareGuideArticles',
   'getProductById',
   'getWishlist',

@@ -208,6 +208,8 @@ describe('the app bar', () => {
     const push = jest.spyOn(navigation, 'pushScreen');
     await startApp();
     fireEvent.press(screen.getByTestId('host.search'));
+    expect(rootRoutes()?.at(-1)).toBe('/search');
+    await act(async () => navigatorKey.goBack());
     fireEvent.press(screen.getByTestId('host.notifications'));
     expect(push.mock.calls).toEqual([['/search'], ['/notifications']]);
   });

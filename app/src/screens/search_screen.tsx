@@ -1,0 +1,316 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useApiService } from '../hooks/use_api_service';
+import { useLoad } from '../hooks/use_load';
+import { useMounted } from '../hooks/use_mounted';
+import { useLanguageCode, useT } from '../l10n/i18n';
+import { isRtlLanguage } from '../providers/language_provider';
+import type { JsonMap } from '../records/json';
+import { recordsUnder } from '../rules/catalogue_replies';
+import { isSearchable, matchBrands, matchCategories } from '../rules/search_match';
+import { shuffle } from '../rules/stock_order';
+import type { ApiService } from '../services/api_service';
+import { describeError } from '../services/errors';
+import { withOpacity } from '../theme/colors';
+import { useAppTheme } from '../theme/use_app_theme';
+import { ProductGrid } from '../widgets/product_grid';
+import {
+  BrandStrip,
+  CategoryCircles,
+  CategoryRow,
+  PlainTitle,
+  ResultsTitle,
+} from '../widgets/search_views';
+import { SecondaryBottomBar } from '../widgets/secondary_bottom_bar';
+import { showSnackBar } from '../widgets/snackbar_host';
+
+/** How long the field must stay unchanged before its text is searched. */
+export const SEARCH_PAUSE_MS = 500;
+const SUGGESTED = 4;
+const SCANNER_MESSAGE = 'Barcode Scanner not implemented yet';
+
+interface Browse {
+  categories: JsonMap[];
+  brands: JsonMap[];
+  suggested: JsonMap[];
+}
+
+interface Results {
+  categories: JsonMap[];
+  brands: JsonMap[];
+  products: JsonMap[];
+}
+
+const NO_RESULTS: Results = { categories: [], brands: [], products: [] };
+
+/** All categories and brands, and four random products to suggest; statuses play no part. */
+async function fetchInitialData(api: ApiService, previous: Browse): Promise<Browse> {
+  const [categories, brands, products] = await Promise.all([
+    api.getCategories(),
+    api.getBrands(),
+    api.getProducts({ page: 1 }),
+  ]);
+  const page = recordsUnder(products.data, 'products');
+  return {
+    categories: recordsUnder(categories.data, 'categories'),
+    brands: recordsUnder(brands.data, 'brands'),
+    suggested: page.length > 0 ? shuffle([...page]).slice(0, SUGGESTED) : previous.suggested,
+  };
+}
+
+/** The products the server finds for the text as typed; none on any failure. */
+async function searchProducts(api: ApiService, query: string): Promise<JsonMap[]> {
+  try {
+    const reply = await api.getProducts({ search: query, page: 1 });
+    return reply.status === 200 ? recordsUnder(reply.data, 'products') : [];
+  } catch (error) {
+    console.log('Search API Error: ' + describeError(error));
+    return [];
+  }
+}
+
+/**
+ * Finds products, categories and brands by typing: a pause of half a second
+ * after the last change, then the categories and brands whose names hold the
+ * text, and the products the server finds for it. Before anything is typed
+ * it offers every category and brand and four products.
+ */
+export function SearchScreen() {
+  const api = useApiService();
+  const mounted = useMounted();
+  const t = useT();
+  const languageCode = useLanguageCode();
+  const theme = useAppTheme();
+  const browse = useLoad(api, fetchInitialData, {
+    initial: { categories: [], brands: [], suggested: [] },
+    errorPrefix: 'Error initializing search data: ',
+  });
+  const [text, setText] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [searchRunning, setSearchRunning] = useState(false);
+  const [results, setResults] = useState<Results>(NO_RESULTS);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Counts the searches; only the newest one's answer is shown.
+  const searchId = useRef(0);
+  const lists = useRef(browse.data);
+  useLayoutEffect(() => {
+    lists.current = browse.data;
+  });
+
+  const performSearch = useCallback(
+    async (query: string) => {
+      const mine = ++searchId.current;
+      const categories = matchCategories(lists.current.categories, query);
+      const brands = matchBrands(lists.current.brands, query);
+      const products = await searchProducts(api, query);
+      if (!mounted() || mine !== searchId.current) return;
+      setResults({ categories, brands, products });
+      setSearchRunning(false);
+    },
+    [api, mounted],
+  );
+
+  const onSearchChanged = (value: string) => {
+    setText(value);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    if (isSearchable(value)) {
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setSearching(true);
+        setSearchRunning(true);
+        void performSearch(value);
+      }, SEARCH_PAUSE_MS);
+    } else {
+      // A search still under way is forgotten with the text.
+      searchId.current += 1;
+      setSearching(false);
+      setSearchRunning(false);
+      setResults(NO_RESULTS);
+    }
+  };
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const rtl = isRtlLanguage(languageCode);
+  let body;
+  if (browse.isLoading || searchRunning) {
+    body = (
+      <View style={styles.centre} testID="search.loading">
+        <ActivityIndicator size="large" color={theme.primary} />
+      </View>
+    );
+  } else if (searching) {
+    body = <SearchResults results={results} languageCode={languageCode} />;
+  } else {
+    body = <DefaultView browse={browse.data} languageCode={languageCode} />;
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="search">
+      <View style={styles.searchRow}>
+        <View style={[styles.field, { borderColor: theme.isDark ? '#616161' : '#bdbdbd' }]}>
+          <MaterialIcons name="search" size={22} color="#9e9e9e" />
+          <TextInput
+            testID="search.field"
+            value={text}
+            onChangeText={onSearchChanged}
+            placeholder={t('search_hint')}
+            placeholderTextColor="#9e9e9e"
+            autoFocus
+            returnKeyType="search"
+            style={[styles.input, { color: theme.textColor, textAlign: rtl ? 'right' : 'left' }]}
+          />
+          {text !== '' ? (
+            <Pressable
+              testID="search.clear"
+              accessibilityRole="button"
+              hitSlop={8}
+              onPress={() => onSearchChanged('')}
+            >
+              <MaterialIcons name="clear" size={20} color="#9e9e9e" />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          testID="search.scanner"
+          accessibilityRole="button"
+          onPress={() =>
+            showSnackBar({ content: SCANNER_MESSAGE, duration: 4000, testID: 'search.snack' })
+          }
+          style={[styles.scanner, { backgroundColor: withOpacity(theme.primaryArgb, 0.1) }]}
+        >
+          <MaterialIcons name="qr-code-scanner" size={24} color={theme.primary} />
+        </Pressable>
+      </View>
+      <View style={styles.page}>{body}</View>
+      <SecondaryBottomBar selectedIndex={0} rule="replaceAll" />
+    </View>
+  );
+}
+
+function DefaultView({ browse, languageCode }: { browse: Browse; languageCode: string }) {
+  const t = useT();
+  const theme = useAppTheme();
+  if (browse.categories.length === 0 && browse.brands.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text testID="search.start" style={[styles.message, { color: theme.mutedText }]}>
+          {t('start_searching_msg')}
+        </Text>
+      </View>
+    );
+  }
+  const header = (
+    <View testID="search.default">
+      {browse.categories.length > 0 ? (
+        <>
+          <PlainTitle>{t('categories')}</PlainTitle>
+          <CategoryCircles categories={browse.categories} languageCode={languageCode} />
+        </>
+      ) : null}
+      {browse.brands.length > 0 ? (
+        <>
+          <View style={styles.space20} />
+          <PlainTitle>{t('brands')}</PlainTitle>
+          <BrandStrip brands={browse.brands} languageCode={languageCode} testID="search.brands" />
+        </>
+      ) : null}
+      {browse.suggested.length > 0 ? (
+        <>
+          <View style={styles.space20} />
+          <PlainTitle>{t('suggested_items')}</PlainTitle>
+        </>
+      ) : null}
+    </View>
+  );
+  return (
+    <ProductGrid
+      testID="search.suggested"
+      products={browse.suggested}
+      spacing={10}
+      spaced
+      header={header}
+    />
+  );
+}
+
+function SearchResults({ results, languageCode }: { results: Results; languageCode: string }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const { categories, brands, products } = results;
+  if (categories.length === 0 && brands.length === 0 && products.length === 0) {
+    return (
+      <View style={styles.centre} testID="search.noResults">
+        <MaterialIcons name="search-off" size={80} color="#9e9e9e" />
+        <Text style={[styles.message, { color: theme.mutedText }]}>{t('no_results')}</Text>
+      </View>
+    );
+  }
+  const header = (
+    <View testID="search.results">
+      {categories.length > 0 ? (
+        <>
+          <ResultsTitle>{t('categories')}</ResultsTitle>
+          {categories.map((category, index) => (
+            <CategoryRow
+              key={String(category.id ?? `@${index}`)}
+              category={category}
+              languageCode={languageCode}
+            />
+          ))}
+        </>
+      ) : null}
+      {brands.length > 0 ? (
+        <>
+          <ResultsTitle>{t('brands')}</ResultsTitle>
+          <BrandStrip brands={brands} languageCode={languageCode} testID="search.result.brands" />
+        </>
+      ) : null}
+      {products.length > 0 ? (
+        <>
+          <ResultsTitle>{t('shop')}</ResultsTitle>
+          <View style={styles.space10} />
+        </>
+      ) : null}
+    </View>
+  );
+  return (
+    <ProductGrid testID="search.products" products={products} spacing={10} spaced header={header} />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  message: { fontSize: 16, textAlign: 'center' },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, margin: 16 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 48,
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingHorizontal: 14,
+  },
+  // The rounded box is the field's frame; the browser's focus ring would draw a second one.
+  input: { flex: 1, fontSize: 15, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  scanner: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  space10: { height: 10 },
+  space20: { height: 20 },
+});
