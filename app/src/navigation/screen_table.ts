@@ -1,9 +1,12 @@
 import { WelcomeScreen } from '../screens/welcome_screen';
 import {
+  ArticleDetailsScreen,
   BrowsingHistoryScreen,
+  CareGuideScreen,
   ColorSettingsScreen,
   ExpertChoicesScreen,
   NewArrivalsScreen,
+  NotificationsScreen,
   OffersScreen,
   ProductDetailsScreen,
   SettingsScreen,
@@ -37,4 +40,12 @@ export const SCREENS: readonly ScreenEntry[] = [
     options: { headerTitleAlign: 'center' },
   },
   { name: 'BrowsingHistory', component: BrowsingHistoryScreen, path: 'history' },
+  { name: 'CareGuide', component: CareGuideScreen, titleKey: 'care_guide', path: 'care-guide' },
+  { name: 'ArticleDetails', component: ArticleDetailsScreen, path: 'article/:articleId' },
+  {
+    name: '/notifications',
+    component: NotificationsScreen,
+    titleKey: 'notifications',
+    options: { headerTitleAlign: 'center' },
+  },
 ];
