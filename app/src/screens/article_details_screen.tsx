@@ -80,7 +80,10 @@ export function ArticleDetailsScreen() {
 
   if (page.isLoading) {
     return (
-      <View testID="article.loading" style={[styles.centre, { backgroundColor: theme.pageBackground }]}>
+      <View
+        testID="article.loading"
+        style={[styles.centre, { backgroundColor: theme.pageBackground }]}
+      >
         <ActivityIndicator size="large" color={theme.primary} />
       </View>
     );
@@ -208,10 +211,7 @@ function CollapsingPage({
       <Animated.View
         testID="article.header"
         pointerEvents="none"
-        style={[
-          styles.header,
-          { height: HEADER_HEIGHT + top, transform: [{ translateY: shift }] },
-        ]}
+        style={[styles.header, { height: HEADER_HEIGHT + top, transform: [{ translateY: shift }] }]}
       >
         {image ? (
           <NetworkImage
@@ -229,7 +229,10 @@ function CollapsingPage({
           block
         )}
         <Animated.View
-          style={[styles.barShade, { backgroundColor: theme.appBar.background, opacity: collapsed }]}
+          style={[
+            styles.barShade,
+            { backgroundColor: theme.appBar.background, opacity: collapsed },
+          ]}
         />
       </Animated.View>
       <View style={[styles.bar, { height: BAR_HEIGHT + top, paddingTop: top }]}>

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
@@ -66,11 +74,15 @@ export function CareGuideScreen() {
   const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
   // A new choice starts a new load at once; only the answer for the category
   // chosen last is applied.
-  const guide = useLoad(api, (client, previous) => _fetchData(client, previous, selectedCategoryId), {
-    initial: EMPTY,
-    errorPrefix: 'Care Guide Error: ',
-    deps: [selectedCategoryId],
-  });
+  const guide = useLoad(
+    api,
+    (client, previous) => _fetchData(client, previous, selectedCategoryId),
+    {
+      initial: EMPTY,
+      errorPrefix: 'Care Guide Error: ',
+      deps: [selectedCategoryId],
+    },
+  );
   const { categories, articles } = guide.data;
   const text = (key: keyof typeof TEXTS) => pickText(code, TEXTS[key]);
 

@@ -14,6 +14,8 @@ const OPERATIONS = [
   'getBrandProducts',
   'getCategories',
   'getCareGuideArticles',
+  'getCareGuideCategories',
+  'getArticleDetails',
   'getProductById',
   'getWishlist',
   'addToWishlist',
