@@ -10,8 +10,8 @@ import type { JsonMap } from '../../src/records/json';
 import { ArticleDetailsScreen } from '../../src/screens/article_details_screen';
 import { CareGuideScreen } from '../../src/screens/care_guide_screen';
 import { NotificationsScreen } from '../../src/screens/notifications_screen';
-import { ApiService } from '../../src/services/api_service';
-import { failure, held, installFakeApi, ok } from '../helpers/fake_api';
+import { ApiService, type RawResponse } from '../../src/services/api_service';
+import { failure, held, installFakeApi, ok, type Held } from '../helpers/fake_api';
 import { renderWithApp } from '../helpers/render';
 import { startTestServer, type TestServer } from '../helpers/test_server';
 
@@ -77,16 +77,13 @@ describe('the care guide', () => {
   });
 
   test('a choice shows at once; only the answer for the category chosen last is kept', async () => {
-    const replies = new Map<number | undefined, ReturnType<typeof held>>();
+    const replies = new Map<number, Held<RawResponse>>();
     const api = installFakeApi({
       getCareGuideCategories: () => ok({ categories: CATEGORIES }),
     });
     api.on('getCareGuideArticles', ({ categoryId } = {}) => {
-      if (categoryId === undefined && !replies.has(undefined)) {
-        replies.set(undefined, held());
-        return ok({ articles: [article(1), article(2)] });
-      }
-      const reply = held();
+      if (categoryId === undefined) return ok({ articles: [article(1), article(2)] });
+      const reply = held<RawResponse>();
       replies.set(categoryId, reply);
       return reply.promise;
     });
