@@ -117,6 +117,29 @@ describe('a server started in test mode', () => {
     assert.doesNotMatch(svg, /<script/i);
   });
 
+  test('article, banner and category pictures carry no words; the app draws the titles', async () => {
+    const svgs = new Map<string, string>();
+    for (const path of [
+      'articles/1.svg',
+      'banners/1.svg',
+      'categories/1.svg',
+      'subgroups/1.svg',
+      'care-guide/1.svg',
+    ]) {
+      const reply = await fetch(`${server.url}/static/images/${path}`);
+      assert.equal(reply.status, 200, path);
+      const svg = await reply.text();
+      assert.doesNotMatch(svg, /<text/i, path);
+      svgs.set(path, svg);
+    }
+    // Still one picture per record.
+    const other = await (await fetch(`${server.url}/static/images/articles/2.svg`)).text();
+    assert.notEqual(other, svgs.get('articles/1.svg'));
+    for (const missing of ['articles/999999.svg', 'banners/999999.svg', 'care-guide/999999.svg']) {
+      assert.equal((await fetch(`${server.url}/static/images/${missing}`)).status, 404, missing);
+    }
+  });
+
   test('serves the logo, the seasonal picture and the operator badges as real PNG files', async () => {
     for (const name of [
       'logo2.png',

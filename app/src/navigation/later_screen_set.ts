@@ -1,13 +1,16 @@
 // The screens the first page does not show, in one module; see later_screens.
+export { ArticleDetailsScreen } from '../screens/article_details_screen';
 export { BrandProductsScreen } from '../screens/brand_products_screen';
 export { BrandsScreen } from '../screens/brands_screen';
 export { BrowsingHistoryScreen } from '../screens/browsing_history_screen';
+export { CareGuideScreen } from '../screens/care_guide_screen';
 export { ColorSettingsScreen } from '../screens/color_settings_screen';
 export { ExpertChoicesScreen } from '../screens/expert_choices_screen';
 export { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 export { LoginScreen } from '../screens/login_screen';
 export { MainCategoryScreen } from '../screens/main_category_screen';
 export { NewArrivalsScreen } from '../screens/new_arrivals_screen';
+export { NotificationsScreen } from '../screens/notifications_screen';
 export { OffersScreen } from '../screens/offers_screen';
 export { ProductDetailsScreen } from '../screens/product_details_screen';
 export { ProfileScreen } from '../screens/profile_screen';

@@ -4,15 +4,18 @@ import { onDemand } from './on_demand';
 // list, which would then come with the first page after all.
 const screens = () => import('./later_screen_set');
 
+export const ArticleDetailsScreen = onDemand(async () => (await screens()).ArticleDetailsScreen);
 export const BrandProductsScreen = onDemand(async () => (await screens()).BrandProductsScreen);
 export const BrandsScreen = onDemand(async () => (await screens()).BrandsScreen);
 export const BrowsingHistoryScreen = onDemand(async () => (await screens()).BrowsingHistoryScreen);
+export const CareGuideScreen = onDemand(async () => (await screens()).CareGuideScreen);
 export const ColorSettingsScreen = onDemand(async () => (await screens()).ColorSettingsScreen);
 export const ExpertChoicesScreen = onDemand(async () => (await screens()).ExpertChoicesScreen);
 export const ForgotPasswordScreen = onDemand(async () => (await screens()).ForgotPasswordScreen);
 export const LoginScreen = onDemand(async () => (await screens()).LoginScreen);
 export const MainCategoryScreen = onDemand(async () => (await screens()).MainCategoryScreen);
 export const NewArrivalsScreen = onDemand(async () => (await screens()).NewArrivalsScreen);
+export const NotificationsScreen = onDemand(async () => (await screens()).NotificationsScreen);
 export const OffersScreen = onDemand(async () => (await screens()).OffersScreen);
 export const ProductDetailsScreen = onDemand(async () => (await screens()).ProductDetailsScreen);
 export const ProfileScreen = onDemand(async () => (await screens()).ProfileScreen);

@@ -1,14 +1,17 @@
 import { WelcomeScreen } from '../screens/welcome_screen';
 import {
+  ArticleDetailsScreen,
   BrandProductsScreen,
   BrandsScreen,
   BrowsingHistoryScreen,
+  CareGuideScreen,
   ColorSettingsScreen,
   ExpertChoicesScreen,
   ForgotPasswordScreen,
   LoginScreen,
   MainCategoryScreen,
   NewArrivalsScreen,
+  NotificationsScreen,
   OffersScreen,
   ProductDetailsScreen,
   ProfileScreen,
@@ -56,6 +59,14 @@ export const SCREENS: readonly ScreenEntry[] = [
     name: '/search',
     component: SearchScreen,
     titleKey: 'search',
+    options: { headerTitleAlign: 'center' },
+  },
+  { name: 'CareGuide', component: CareGuideScreen, titleKey: 'care_guide', path: 'care-guide' },
+  { name: 'ArticleDetails', component: ArticleDetailsScreen, path: 'article/:articleId' },
+  {
+    name: '/notifications',
+    component: NotificationsScreen,
+    titleKey: 'notifications',
     options: { headerTitleAlign: 'center' },
   },
 ];

@@ -16,12 +16,17 @@ export function homeArticleTitle(article: JsonMap, languageCode: string): string
   return text(article, languageCode === 'ar' ? 'arabic_title' : 'title');
 }
 
-/** An article card of the care guide: in Arabic the Arabic fields where present. */
+/**
+ * An article card of the care guide: in Arabic the Arabic fields where
+ * present. An article written in one language only has its title in that
+ * one, so a card never goes untitled while the other title exists.
+ */
 export function articleCardView(article: JsonMap, languageCode: string) {
   const arabic = languageCode === 'ar';
+  const [first, second] = arabic ? ['arabic_title', 'title'] : ['title', 'arabic_title'];
   return {
     id: articleId(article),
-    title: (arabic ? present(article, 'arabic_title') : null) ?? text(article, 'title'),
+    title: text(article, first) || text(article, second),
     excerpt: (arabic ? present(article, 'arabic_excerpt') : null) ?? text(article, 'excerpt'),
     author: present(article, 'author') ?? 'Admin',
     image: present(article, 'image') ?? appConfig.articlePlaceholderImage,

@@ -30,6 +30,7 @@ import { BasketProvider } from '../providers/basket_provider';
 import { isRtlLanguage } from '../providers/language_provider';
 import { getStore, useStoreValue } from '../providers/stores';
 import { AnalyticsService, type ScreenName as ScreenViewName } from '../services/analytics_service';
+import { followLaunchMessage } from '../services/push_notifications';
 import { useBrandFont } from '../theme/fonts';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AppNavigationBar } from '../widgets/app_navigation_bar';
@@ -243,6 +244,12 @@ export function MainNavigationHost({ route, navigation }: HostProps) {
     const frame = requestAnimationFrame(() => _logScreenView(initialIndex));
     return () => cancelAnimationFrame(frame);
   }, [initialIndex]);
+
+  // A notification tap that started the app opens its screen over the first host.
+  useEffect(() => {
+    const frame = requestAnimationFrame(followLaunchMessage);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const onDestinationSelected = (index: number) => {
     if (index === currentIndex && index === SHOP_TAB) {

@@ -156,6 +156,29 @@ export async function saveUserToken(username?: string): Promise<void> {
 const subscriptions: { remove(): void }[] = [];
 
 /**
+ * The tap that started the app. During start-up no screen exists to open its
+ * route on, so it waits for the main host's first appearance
+ * (`followLaunchMessage`) rather than being dropped.
+ */
+let launchMessage: PushMessage | null = null;
+
+function holdLaunchMessage(message: PushMessage): void {
+  if (navigatorKey.isReady() && navigatorKey.getCurrentRoute()) _handleMessage(message);
+  else launchMessage = message;
+}
+
+/**
+ * Follows the route of the message that launched the app, once in the run,
+ * with the same checks as any tap. The main host calls it when it is first
+ * on screen.
+ */
+export function followLaunchMessage(): void {
+  const message = launchMessage;
+  launchMessage = null;
+  if (message) _handleMessage(message);
+}
+
+/**
  * Permission, device registration, the message that launched the app, and
  * the opened and foreground message streams (for the whole run). Foreground
  * messages are shown through `display`, which the interface provides.
@@ -168,7 +191,7 @@ export async function setupNotifications(display: ForegroundDisplay): Promise<vo
   saveUserToken().catch(() => {});
 
   const launch = await Notifications.getLastNotificationResponseAsync();
-  if (launch) _handleMessage(toPushMessage(launch.notification));
+  if (launch) holdLaunchMessage(toPushMessage(launch.notification));
 
   subscriptions.push(
     Notifications.addNotificationResponseReceivedListener((response) =>
@@ -183,4 +206,5 @@ export async function setupNotifications(display: ForegroundDisplay): Promise<vo
 /** Tests: drop the stream subscriptions. */
 export function resetPushForTesting(): void {
   for (const subscription of subscriptions.splice(0)) subscription.remove();
+  launchMessage = null;
 }

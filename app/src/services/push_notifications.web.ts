@@ -30,3 +30,6 @@ export async function setupNotifications(_display: ForegroundDisplay): Promise<v
 export async function saveUserToken(username?: string): Promise<void> {
   note(username ? 'device registration after login' : 'device registration');
 }
+
+/** No message launches a web page. */
+export function followLaunchMessage(): void {}

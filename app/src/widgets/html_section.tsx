@@ -12,6 +12,8 @@ export interface HtmlSectionProps {
   html: string;
   /** The style rule of the `body` element: size, line height, colour, family. */
   bodyStyle: MixedStyleDeclaration;
+  /** Style rules of further elements (`p`, `div`...); keep the object stable between renders. */
+  tagStyles?: Readonly<Record<string, MixedStyleDeclaration>>;
   /** The width the text has; the window's less `inset` when not given. */
   contentWidth?: number;
   /** Horizontal space around the section, for the default width. */
@@ -27,13 +29,14 @@ export interface HtmlSectionProps {
 export const HtmlSection = memo(function HtmlSection({
   html,
   bodyStyle,
+  tagStyles,
   contentWidth,
   inset = 0,
   testID,
 }: HtmlSectionProps) {
   const window = useWindowDimensions();
   const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
-  const tagsStyles = useMemo(() => ({ body: bodyStyle }), [bodyStyle]);
+  const tagsStyles = useMemo(() => ({ ...tagStyles, body: bodyStyle }), [tagStyles, bodyStyle]);
   const family = bodyStyle.fontFamily;
   const systemFonts = useMemo(
     () => (family ? [...defaultSystemFonts, family] : defaultSystemFonts),

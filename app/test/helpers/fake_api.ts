@@ -15,6 +15,8 @@ const OPERATIONS = [
   'getCategories',
   'getMainGroupDetails',
   'getCareGuideArticles',
+  'getCareGuideCategories',
+  'getArticleDetails',
   'getProductById',
   'getWishlist',
   'addToWishlist',

@@ -322,6 +322,9 @@ describe('articles', () => {
       { title: 'Only English', excerpt: '', image: appConfig.articlePlaceholderImage },
     ],
     ['ckb', both, { title: 'Night care' }],
+    // A one-language article keeps its title on the card in either language.
+    ['en', { title: '', arabic_title: 'عناية' }, { title: 'عناية' }],
+    ['ar', { title: 'Care', arabic_title: '' }, { title: 'Care' }],
     [
       'en',
       { ...both, author: 'Lana', image: 'http://x/a.png' },

@@ -1,8 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
+import { MyApp, startUp } from '../../src/main';
+import { replaceAllWithHost } from '../../src/navigation/navigation';
 import { navigatorKey } from '../../src/navigation/navigator_key';
+import { TAB_PAGES } from '../../src/navigation/tab_pages';
+import { ThemeProvider } from '../../src/providers/theme_provider';
 import {
   _handleMessage,
   messageFromTaskPayload,
@@ -21,6 +26,8 @@ import { pointAtClosedPort, startTestServer, type TestServer } from '../helpers/
 function Offers() {
   return <Text>offers page</Text>;
 }
+
+const SAVED_PAGES = [...TAB_PAGES];
 
 const topScreen = () => navigatorKey.getRootState()?.routes.at(-1)?.name;
 
@@ -141,16 +148,65 @@ describe('device registration', () => {
 });
 
 describe('setupNotifications', () => {
-  test('handles the launching message before any screen exists, without following it', async () => {
-    push.launchResponse = {
-      actionIdentifier: 'default',
-      notification: delivered({ route: '/offers' }, { title: 'Sale', body: null }),
+  describe('the tap that launched the app', () => {
+    const launchWith = (route: string) => {
+      push.launchResponse = {
+        actionIdentifier: 'default',
+        notification: delivered({ route }, { title: 'Sale', body: null }),
+      };
     };
-    await setupNotifications(showPushSnackBar);
-    expect(logs).toContain('🔔 Permission status: granted');
-    expect(logs).toContain('🚀 Notification clicked! Data: {"route":"/offers"}');
-    expect(navigatorKey.isReady()).toBe(false);
-    await server.waitForRequests(1);
+    const rootRoutes = () => navigatorKey.getRootState()?.routes.map((r) => r.name);
+    const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+    beforeEach(() => {
+      ThemeProvider.clock = () => new Date(2026, 6, 1);
+      // The first page stays quiet: the test is about what opens above it.
+      TAB_PAGES.splice(0, 5, null, null, null, null, null);
+    });
+    afterEach(() => TAB_PAGES.splice(0, 5, ...SAVED_PAGES));
+
+    test('opens its route once, over the first host, after start-up', async () => {
+      launchWith('/offers');
+      await AsyncStorage.setItem('show_welcome', 'false');
+      const { showWelcome } = await startUp();
+      expect(showWelcome).toBe(false);
+      expect(navigatorKey.isReady()).toBe(false);
+      expect(logs).toContain('🔔 Permission status: granted');
+
+      render(<MyApp showWelcome={showWelcome} />);
+      await frames();
+      expect(rootRoutes()).toEqual(['/home', '/offers']);
+      expect(logs).toContain('🚀 Notification clicked! Data: {"route":"/offers"}');
+
+      // Back leads to the host; a later host does not open the offer again.
+      act(() => navigatorKey.goBack());
+      act(() => {
+        replaceAllWithHost(2);
+      });
+      await frames();
+      expect(rootRoutes()).toEqual(['MainHost']);
+    });
+
+    test('waits behind the welcome screen for the host', async () => {
+      launchWith('/offers');
+      await startUp();
+      render(<MyApp showWelcome />);
+      await frames();
+      expect(rootRoutes()).toEqual(['Welcome']);
+      act(() => {
+        replaceAllWithHost(0);
+      });
+      await frames();
+      expect(rootRoutes()).toEqual(['MainHost', '/offers']);
+    });
+
+    test('a route outside the table opens nothing', async () => {
+      launchWith('/secret-admin');
+      await startUp();
+      render(<MyApp showWelcome={false} />);
+      await frames();
+      expect(rootRoutes()).toEqual(['/home']);
+    });
   });
 
   test('a notification opened from the background opens its route', async () => {

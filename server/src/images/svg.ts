@@ -1,7 +1,9 @@
 import { escapeXml } from '../text.js';
 
-// Catalogue pictures drawn as SVG from a record's id and name: each brand,
-// banner, category and article gets a distinct, stable picture.
+// Catalogue pictures drawn as SVG from a record's id: each brand, banner,
+// category and article gets a distinct, stable picture. Only a brand's logo
+// carries letters; the others are shapes alone, because the app draws its own
+// titles over or beside them in the shopper's language.
 
 function hue(seed: number): number {
   return (seed * 137) % 360;
@@ -37,7 +39,7 @@ export function brandSvg(brandId: number, name: string): string {
   );
 }
 
-export function bannerSvg(bannerId: number, title: string): string {
+export function bannerSvg(bannerId: number): string {
   const h = hue(bannerId + 3);
   return svg(
     1280,
@@ -46,25 +48,24 @@ export function bannerSvg(bannerId: number, title: string): string {
       `<rect width="1280" height="720" fill="url(#bg)"/>` +
       `<circle cx="1040" cy="360" r="240" fill="#ffffff" fill-opacity="0.18"/>` +
       `<circle cx="1100" cy="180" r="90" fill="#ffffff" fill-opacity="0.12"/>` +
-      `<text x="90" y="350" font-family="sans-serif" font-size="96" font-weight="800" fill="#fff">${escapeXml(title)}</text>` +
-      `<text x="94" y="430" font-family="sans-serif" font-size="40" fill="#fff" fill-opacity="0.9">Nuvessa Zeruvo</text>`,
+      `<circle cx="260" cy="560" r="160" fill="#ffffff" fill-opacity="0.10"/>`,
   );
 }
 
-export function articleSvg(articleId: number, title: string): string {
+export function articleSvg(articleId: number): string {
   const h = hue(articleId + 11);
   return svg(
     1280,
     720,
     gradient('bg', `hsl(${h} 40% 88%)`, `hsl(${(h + 30) % 360} 45% 70%)`) +
       `<rect width="1280" height="720" fill="url(#bg)"/>` +
-      `<ellipse cx="640" cy="330" rx="200" ry="90" transform="rotate(-30 640 330)" fill="hsl(${(h + 120) % 360} 35% 50%)" fill-opacity="0.7"/>` +
-      `<text x="640" y="600" font-family="sans-serif" font-size="52" font-weight="700" text-anchor="middle" fill="#2b2b2b">${escapeXml(title)}</text>`,
+      `<ellipse cx="640" cy="360" rx="200" ry="90" transform="rotate(-30 640 360)" fill="hsl(${(h + 120) % 360} 35% 50%)" fill-opacity="0.7"/>` +
+      `<ellipse cx="640" cy="360" rx="200" ry="90" transform="rotate(30 640 360)" fill="hsl(${(h + 160) % 360} 35% 60%)" fill-opacity="0.45"/>`,
   );
 }
 
 /** Category tiles, sub-group pictures and care-guide icons. */
-export function tileSvg(seed: number, label: string, size = 400): string {
+export function tileSvg(seed: number, size = 400): string {
   const h = hue(seed + 5);
   const half = size / 2;
   return svg(
@@ -72,7 +73,6 @@ export function tileSvg(seed: number, label: string, size = 400): string {
     size,
     gradient('bg', `hsl(${h} 60% 90%)`, `hsl(${(h + 50) % 360} 55% 75%)`) +
       `<rect width="${size}" height="${size}" fill="url(#bg)"/>` +
-      `<circle cx="${half}" cy="${half * 0.85}" r="${size * 0.22}" fill="hsl(${h} 45% 45%)" fill-opacity="0.85"/>` +
-      `<text x="${half}" y="${size * 0.88}" font-family="sans-serif" font-size="${Math.round(size / 11)}" font-weight="700" text-anchor="middle" fill="#333">${escapeXml(label)}</text>`,
+      `<circle cx="${half}" cy="${half}" r="${size * 0.26}" fill="hsl(${h} 45% 45%)" fill-opacity="0.85"/>`,
   );
 }

@@ -74,10 +74,11 @@ const missing = () => new HttpError(404, 'Image not found');
 
 export async function imageRoutes(app: FastifyInstance, ctx: AppContext) {
   const { catalogue, db } = ctx;
-  const mainGroup = db.prepare('SELECT name_en FROM main_groups WHERE id = ?');
-  const subGroup = db.prepare('SELECT name_en FROM sub_groups WHERE id = ?');
-  const banner = db.prepare('SELECT title FROM banners WHERE id = ?');
-  const articleCategory = db.prepare('SELECT name FROM article_categories WHERE id = ?');
+  // Only whether the record exists matters: the pictures carry no words.
+  const mainGroup = db.prepare('SELECT 1 FROM main_groups WHERE id = ?');
+  const subGroup = db.prepare('SELECT 1 FROM sub_groups WHERE id = ?');
+  const banner = db.prepare('SELECT 1 FROM banners WHERE id = ?');
+  const articleCategory = db.prepare('SELECT 1 FROM article_categories WHERE id = ?');
 
   app.get<{ Params: { '*': string }; Querystring: { w?: number } }>(
     '/static/images/*',
@@ -115,9 +116,8 @@ export async function imageRoutes(app: FastifyInstance, ctx: AppContext) {
       if (!match) throw missing();
       const [, folder, idText] = match;
       const recordId = Number(idText);
-      const named = (row: unknown, key: string) => {
-        if (!row) throw missing();
-        return (row as Record<string, string>)[key];
+      const exists = (query: { get(id: number): unknown }) => {
+        if (!query.get(recordId)) throw missing();
       };
       switch (folder) {
         case 'brands': {
@@ -126,24 +126,21 @@ export async function imageRoutes(app: FastifyInstance, ctx: AppContext) {
           return sendSvg(reply, brandSvg(brand.id, brand.name_en));
         }
         case 'banners':
-          return sendSvg(reply, bannerSvg(recordId, named(banner.get(recordId), 'title')));
+          exists(banner);
+          return sendSvg(reply, bannerSvg(recordId));
         case 'articles': {
-          const article = catalogue.article(recordId);
-          if (!article) throw missing();
-          return sendSvg(reply, articleSvg(article.id, article.title || article.arabic_title));
+          if (!catalogue.article(recordId)) throw missing();
+          return sendSvg(reply, articleSvg(recordId));
         }
         case 'categories':
-          return sendSvg(reply, tileSvg(recordId, named(mainGroup.get(recordId), 'name_en')));
+          exists(mainGroup);
+          return sendSvg(reply, tileSvg(recordId));
         case 'subgroups':
-          return sendSvg(
-            reply,
-            tileSvg(recordId + 20, named(subGroup.get(recordId), 'name_en'), 200),
-          );
+          exists(subGroup);
+          return sendSvg(reply, tileSvg(recordId + 20, 200));
         case 'care-guide':
-          return sendSvg(
-            reply,
-            tileSvg(recordId + 40, named(articleCategory.get(recordId), 'name'), 200),
-          );
+          exists(articleCategory);
+          return sendSvg(reply, tileSvg(recordId + 40, 200));
         default:
           throw missing();
       }
