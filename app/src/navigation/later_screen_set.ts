@@ -1,9 +1,11 @@
 // The screens the first page does not show, in one module; see later_screens.
 export { BrowsingHistoryScreen } from '../screens/browsing_history_screen';
+export { CheckoutScreen } from '../screens/checkout_screen';
 export { ColorSettingsScreen } from '../screens/color_settings_screen';
 export { ExpertChoicesScreen } from '../screens/expert_choices_screen';
 export { NewArrivalsScreen } from '../screens/new_arrivals_screen';
 export { OffersScreen } from '../screens/offers_screen';
 export { ProductDetailsScreen } from '../screens/product_details_screen';
 export { SettingsScreen } from '../screens/settings_screen';
+export { ThankYouScreen } from '../screens/thank_you_screen';
 export { WishlistScreen } from '../screens/wishlist_screen';

@@ -5,10 +5,12 @@ import { onDemand } from './on_demand';
 const screens = () => import('./later_screen_set');
 
 export const BrowsingHistoryScreen = onDemand(async () => (await screens()).BrowsingHistoryScreen);
+export const CheckoutScreen = onDemand(async () => (await screens()).CheckoutScreen);
 export const ColorSettingsScreen = onDemand(async () => (await screens()).ColorSettingsScreen);
 export const ExpertChoicesScreen = onDemand(async () => (await screens()).ExpertChoicesScreen);
 export const NewArrivalsScreen = onDemand(async () => (await screens()).NewArrivalsScreen);
 export const OffersScreen = onDemand(async () => (await screens()).OffersScreen);
 export const ProductDetailsScreen = onDemand(async () => (await screens()).ProductDetailsScreen);
 export const SettingsScreen = onDemand(async () => (await screens()).SettingsScreen);
+export const ThankYouScreen = onDemand(async () => (await screens()).ThankYouScreen);
 export const WishlistScreen = onDemand(async () => (await screens()).WishlistScreen);

@@ -1,12 +1,14 @@
 import { WelcomeScreen } from '../screens/welcome_screen';
 import {
   BrowsingHistoryScreen,
+  CheckoutScreen,
   ColorSettingsScreen,
   ExpertChoicesScreen,
   NewArrivalsScreen,
   OffersScreen,
   ProductDetailsScreen,
   SettingsScreen,
+  ThankYouScreen,
   WishlistScreen,
 } from './later_screens';
 import type { ScreenEntry } from './stack_options';
@@ -37,4 +39,11 @@ export const SCREENS: readonly ScreenEntry[] = [
     options: { headerTitleAlign: 'center' },
   },
   { name: 'BrowsingHistory', component: BrowsingHistoryScreen, path: 'history' },
+  { name: 'Checkout', component: CheckoutScreen, titleKey: 'checkout_title', path: 'checkout' },
+  {
+    name: 'OrderConfirmation',
+    component: ThankYouScreen,
+    // Alone on the stack after an order: there is nothing to go back to.
+    options: { headerShown: false, gestureEnabled: false },
+  },
 ];
