@@ -211,9 +211,9 @@ export function CheckoutScreen() {
   const { _fetchHistory } = section;
   useEffect(() => {
     if (!getStore(AuthProvider).isLoggedIn) return;
+    void _fetchHistory(api);
     // Both change state only once their replies are in.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _fetchHistory(api);
     void _fetchLatestPoints();
     // Only when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
