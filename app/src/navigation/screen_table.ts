@@ -43,7 +43,8 @@ export const SCREENS: readonly ScreenEntry[] = [
   {
     name: 'OrderConfirmation',
     component: ThankYouScreen,
-    // Alone on the stack after an order: there is nothing to go back to.
-    options: { headerShown: false, gestureEnabled: false },
+    // Alone on the stack after an order: there is nothing to go back to, and
+    // nothing slides in (it replaces the whole stack).
+    options: { headerShown: false, gestureEnabled: false, animation: 'none' },
   },
 ];

@@ -13,10 +13,10 @@ import { TextInput } from 'react-native-paper';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useMounted } from '../hooks/use_mounted';
-import { useSubmit } from '../hooks/use_submit';
+import { useSubmit, type Submitter } from '../hooks/use_submit';
 import { AppStrings } from '../l10n/app_strings';
 import { pickText, useLanguageCode, useT } from '../l10n/i18n';
-import { pushScreen, replaceAll } from '../navigation/navigation';
+import { pushScreen, replaceAllOnceShown } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth_provider';
 import { BasketProvider, type CartItem } from '../providers/basket_provider';
@@ -170,7 +170,6 @@ export function CheckoutScreen() {
   const theme = useAppTheme();
   const api = useApiService();
   const mounted = useMounted();
-  const { busy, submit } = useSubmit();
   const basketItems = useStoreValue(BasketProvider, (basket) => basket.items);
   const isLoggedIn = useStoreValue(AuthProvider, (auth) => auth.isLoggedIn);
   const user = useStoreValue(AuthProvider, (auth) => auth.user);
@@ -299,8 +298,7 @@ export function CheckoutScreen() {
     setPointsInput('');
   };
 
-  const _placeOrder = () => {
-    if (busy) return;
+  const _placeOrder = (submit: Submitter['submit']) => {
     const basket = getStore(BasketProvider);
     const items = [...basket.items.values()];
     if (items.length === 0) {
@@ -362,7 +360,7 @@ export function CheckoutScreen() {
               console.log('Auto-login failed: ' + describeError(error));
             }
           }
-          replaceAll('OrderConfirmation', confirmationOf(reply));
+          replaceAllOnceShown('OrderConfirmation', confirmationOf(reply));
         },
       },
     );
@@ -498,21 +496,40 @@ export function CheckoutScreen() {
         <Text style={styles.note}>{t('delivery_time_note')}</Text>
       </View>
 
-      <Pressable
-        testID="checkout.placeOrder"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
-        onPress={_placeOrder}
-        style={[styles.orderButton, { backgroundColor: theme.primary }]}
-      >
-        {busy ? (
-          <ActivityIndicator testID="checkout.placeOrder.busy" color="#ffffff" />
-        ) : (
-          <Text style={styles.orderText}>{t('place_order')}</Text>
-        )}
-      </Pressable>
+      <OrderButton label={t('place_order')} onPress={_placeOrder} />
     </ScrollView>
+  );
+}
+
+/**
+ * The order button, which holds the order request: while it runs only the
+ * button is drawn again (its progress indicator), not the page, so the
+ * request leaves at once.
+ */
+function OrderButton({
+  label,
+  onPress,
+}: {
+  label: string;
+  onPress: (submit: Submitter['submit']) => void;
+}) {
+  const theme = useAppTheme();
+  const { busy, submit } = useSubmit();
+  return (
+    <Pressable
+      testID="checkout.placeOrder"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={() => onPress(submit)}
+      style={[styles.orderButton, { backgroundColor: theme.primary }]}
+    >
+      {busy ? (
+        <ActivityIndicator testID="checkout.placeOrder.busy" color="#ffffff" />
+      ) : (
+        <Text style={styles.orderText}>{label}</Text>
+      )}
+    </Pressable>
   );
 }
 

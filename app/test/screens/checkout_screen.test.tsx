@@ -74,6 +74,11 @@ const type = async (id: string, text: string) => {
     fireEvent.changeText(screen.getByTestId(id), text);
   });
 };
+/** Presses the order button and lets a confirmation, if any, become the only screen. */
+const placeOrder = async () => {
+  await press('checkout.placeOrder');
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+};
 const textOf = (id: string) => screen.getByTestId(id).props.children as string;
 const snack = () => screen.getAllByTestId(/^checkout\.snack\.[a-zA-Z]+$/)[0];
 
@@ -242,7 +247,7 @@ describe('a guest at the checkout', () => {
     expect(textOf('checkout.prices.total')).toBe('15000 IQD');
     expect(screen.getByTestId('checkout.prices.earn')).toBeTruthy();
 
-    await press('checkout.placeOrder');
+    await placeOrder();
     expect(api.callsOf('placeOrder')).toEqual([
       [
         [
@@ -269,7 +274,7 @@ describe('a guest at the checkout', () => {
       { id: 9, phone: '07701234567' },
     ]);
     expect(currentScreen()).toBe('OrderConfirmation');
-    const state = navigatorKey.getRootState();
+    const state = navigatorKey.getRootState()!;
     expect(state.routes).toHaveLength(1);
     expect(state.routes[0].params).toEqual({
       orderId: '41',
@@ -295,7 +300,7 @@ describe('a guest at the checkout', () => {
     const api = installFakeApi();
     await open(api);
     await type('checkout.address.phone1', '0770123');
-    await press('checkout.placeOrder');
+    await placeOrder();
     expect(snack()).toHaveTextContent('Please save your address details');
     expect(textOf('checkout.address.city.error')).toBe('Please fill in all fields');
     expect(textOf('checkout.address.area.error')).toBe('Please fill in all fields');
@@ -354,7 +359,7 @@ describe('a guest at the checkout', () => {
       exact: false,
     });
 
-    await press('checkout.placeOrder');
+    await placeOrder();
     expect(snack()).toHaveTextContent(message);
     expect(getStore(BasketProvider).itemCount).toBe(2);
     expect(currentScreen()).toBe('Subject');
@@ -364,7 +369,7 @@ describe('a guest at the checkout', () => {
 
     // The next press sends the same order again.
     api.on('placeOrder', () => ({ success: true, order_id: 5 }));
-    await press('checkout.placeOrder');
+    await placeOrder();
     const [first, second] = api.callsOf('placeOrder');
     expect(second).toEqual(first);
     expect(first.slice(2)).toEqual(['WELCOME10', 1000]);
@@ -380,11 +385,12 @@ describe('a guest at the checkout', () => {
       fireEvent.press(screen.getByTestId('checkout.placeOrder'));
       fireEvent.press(screen.getByTestId('checkout.placeOrder'));
     });
-    await press('checkout.placeOrder');
+    await placeOrder();
     expect(api.callsOf('placeOrder')).toHaveLength(1);
     expect(screen.getByTestId('checkout.placeOrder.busy')).toBeTruthy();
     expect(screen.getByTestId('checkout.placeOrder')).toBeDisabled();
     await act(async () => reply.resolve({ success: true, order_id: 3 }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(currentScreen()).toBe('OrderConfirmation');
     expect(api.callsOf('placeOrder')).toHaveLength(1);
   });
@@ -449,7 +455,7 @@ describe('a signed-in shopper at the checkout', () => {
     expect(screen.queryByTestId('checkout.coupon.applied')).toBeNull();
     expect(screen.getByTestId('checkout.coupon.input').props.value).toBe('');
 
-    await press('checkout.placeOrder');
+    await placeOrder();
     expect(api.callsOf('placeOrder')[0].slice(1)).toEqual([
       {
         city: 'Basra',
@@ -486,12 +492,12 @@ describe('a signed-in shopper at the checkout', () => {
     await type('checkout.points.input', '20000');
     await press('checkout.points.apply');
     expect(textOf('checkout.prices.total')).toBe('-5000 IQD');
-    await press('checkout.placeOrder');
+    await placeOrder();
     expect(snack()).toHaveTextContent('الخصم أكبر من قيمة الطلب. استخدم نقاطاً أقل.');
     expect(api.callsOf('placeOrder')).toEqual([]);
     // Releasing the points lets the order go.
     await press('checkout.points.release');
-    await press('checkout.placeOrder');
+    await placeOrder();
     expect(api.callsOf('placeOrder')[0].slice(2)).toEqual([null, 0]);
   });
 

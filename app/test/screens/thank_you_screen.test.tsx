@@ -78,7 +78,7 @@ test('a guest sets a password with the session the order signed in', async () =>
   expect(screen.queryByTestId('thankYou.account')).toBeNull();
   await press('thankYou.orders');
   expect(currentScreen()).toBe('MainHost');
-  const state = navigatorKey.getRootState();
+  const state = navigatorKey.getRootState()!;
   expect(state.routes).toHaveLength(1);
   expect(state.routes[0].params).toEqual({ initialIndex: 4 });
 });
@@ -136,7 +136,7 @@ test.each([
   expect(screen.getByTestId('thankYou.orderId')).toHaveTextContent('N/A');
   expect(screen.queryByTestId('thankYou.account')).toBeNull();
   await press('thankYou.home');
-  expect(navigatorKey.getRootState().routes).toEqual([
+  expect(navigatorKey.getRootState()!.routes).toEqual([
     expect.objectContaining({ name: 'MainHost', params: { initialIndex: 0 } }),
   ]);
 });
