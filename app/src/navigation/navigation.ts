@@ -55,10 +55,13 @@ let shownCount = 0;
  * on top at once, and the screens beneath it are dropped once it has been
  * drawn. Taking down a stack holding the host costs more than drawing one
  * page, and the shopper should not wait for it (the order confirmation).
+ * `beforeDrop` runs just before: store changes that only the screens beneath
+ * would redraw for are made then, in the same pass that removes them.
  */
 export function replaceAllOnceShown<N extends ScreenName>(
   name: N,
   params?: RootStackParamList[N],
+  beforeDrop?: () => void,
 ): boolean {
   if (!isRegistered(name)) return false;
   const key = `${name}-${++shownCount}`;
@@ -67,6 +70,7 @@ export function replaceAllOnceShown<N extends ScreenName>(
   navigatorKey.dispatch(toRoot({ type: 'NAVIGATE', payload: route }));
   requestAnimationFrame(() =>
     setTimeout(() => {
+      beforeDrop?.();
       if (!navigatorKey.isReady()) return;
       navigatorKey.dispatch(toRoot(CommonActions.reset({ index: 0, routes: [route] })));
     }, 0),

@@ -142,6 +142,20 @@ export function confirmationOf(reply: JsonMap): RootStackParamList['OrderConfirm
   };
 }
 
+/** Signs in with the session an order reply carries, if it carries one. */
+async function signInFrom(reply: JsonMap): Promise<void> {
+  if (reply.token == null || reply.user == null) return;
+  try {
+    const { token, user } = reply;
+    if (typeof token !== 'string' || !isJsonMap(user)) {
+      throw new TypeError('the reply holds no usable session');
+    }
+    await getStore(AuthProvider).login(token, user);
+  } catch (error) {
+    console.log('Auto-login failed: ' + describeError(error));
+  }
+}
+
 /** Two messages in one bar: the discount that went, then what the new one says. */
 function showSwapped(removed: string, message: Message) {
   showSnackBar({
@@ -340,7 +354,7 @@ export function CheckoutScreen() {
           applied.points + applied.coupon,
         ),
       {
-        success: async (reply) => {
+        success: (reply) => {
           if (reply === null || reply.success !== true) {
             return {
               text: orderFailureText(reply, code),
@@ -348,19 +362,14 @@ export function CheckoutScreen() {
               testID: 'checkout.snack.order',
             };
           }
-          getStore(BasketProvider).clearBasket();
-          if (reply.token != null && reply.user != null) {
-            try {
-              const { token, user: record } = reply;
-              if (typeof token !== 'string' || !isJsonMap(record)) {
-                throw new TypeError('the reply holds no usable session');
-              }
-              await getStore(AuthProvider).login(token, record);
-            } catch (error) {
-              console.log('Auto-login failed: ' + describeError(error));
-            }
-          }
-          replaceAllOnceShown('OrderConfirmation', confirmationOf(reply));
+          // The basket is emptied and the session kept as the confirmation
+          // takes the stack over, so that the pages beneath are not redrawn
+          // for either on the way out.
+          const settle = () => {
+            getStore(BasketProvider).clearBasket();
+            void signInFrom(reply);
+          };
+          if (!replaceAllOnceShown('OrderConfirmation', confirmationOf(reply), settle)) settle();
         },
       },
     );
