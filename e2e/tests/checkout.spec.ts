@@ -222,6 +222,10 @@ test('the server gone while the order is sent: nothing is lost, and it goes thro
   const products = await expertChoices(appUrl, 1);
   await passWelcome(page, appUrl, 'en');
   await toCheckout(page, products);
+  // A reload comes back to the checkout with the basket.
+  await expect(page).toHaveURL(/\/checkout$/);
+  await page.reload();
+  await expect(page.getByTestId(`checkout.item.${products[0].id}`)).toBeVisible();
   await fillAddress(page, '07504443322');
   await page.getByTestId('checkout.address.save').click();
 
