@@ -9,6 +9,7 @@ export const BrandProductsScreen = onDemand(async () => (await screens()).BrandP
 export const BrandsScreen = onDemand(async () => (await screens()).BrandsScreen);
 export const BrowsingHistoryScreen = onDemand(async () => (await screens()).BrowsingHistoryScreen);
 export const CareGuideScreen = onDemand(async () => (await screens()).CareGuideScreen);
+export const CheckoutScreen = onDemand(async () => (await screens()).CheckoutScreen);
 export const ColorSettingsScreen = onDemand(async () => (await screens()).ColorSettingsScreen);
 export const ExpertChoicesScreen = onDemand(async () => (await screens()).ExpertChoicesScreen);
 export const ForgotPasswordScreen = onDemand(async () => (await screens()).ForgotPasswordScreen);
@@ -22,4 +23,5 @@ export const ProfileScreen = onDemand(async () => (await screens()).ProfileScree
 export const SearchScreen = onDemand(async () => (await screens()).SearchScreen);
 export const SettingsScreen = onDemand(async () => (await screens()).SettingsScreen);
 export const SignupScreen = onDemand(async () => (await screens()).SignupScreen);
+export const ThankYouScreen = onDemand(async () => (await screens()).ThankYouScreen);
 export const WishlistScreen = onDemand(async () => (await screens()).WishlistScreen);

@@ -47,3 +47,33 @@ export function replaceAll<N extends ScreenName>(name: N, params?: RootStackPara
 export function replaceAllWithHost(initialIndex: number): boolean {
   return replaceAll('MainHost', { initialIndex });
 }
+
+let shownCount = 0;
+
+/**
+ * Replaces the whole stack with one screen, in two steps: the screen is put
+ * on top at once, and the screens beneath it are dropped once it has been
+ * drawn. Taking down a stack holding the host costs more than drawing one
+ * page, and the shopper should not wait for it (the order confirmation).
+ * `beforeDrop` runs just before: store changes that only the screens beneath
+ * would redraw for are made then, in the same pass that removes them.
+ */
+export function replaceAllOnceShown<N extends ScreenName>(
+  name: N,
+  params?: RootStackParamList[N],
+  beforeDrop?: () => void,
+): boolean {
+  if (!isRegistered(name)) return false;
+  const key = `${name}-${++shownCount}`;
+  const route = { key, name, params: params as object | undefined };
+  // The action itself: the helper that builds it takes no key any more.
+  navigatorKey.dispatch(toRoot({ type: 'NAVIGATE', payload: route }));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      beforeDrop?.();
+      if (!navigatorKey.isReady()) return;
+      navigatorKey.dispatch(toRoot(CommonActions.reset({ index: 0, routes: [route] })));
+    }, 0),
+  );
+  return true;
+}

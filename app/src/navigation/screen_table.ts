@@ -5,6 +5,7 @@ import {
   BrandsScreen,
   BrowsingHistoryScreen,
   CareGuideScreen,
+  CheckoutScreen,
   ColorSettingsScreen,
   ExpertChoicesScreen,
   ForgotPasswordScreen,
@@ -18,6 +19,7 @@ import {
   SearchScreen,
   SettingsScreen,
   SignupScreen,
+  ThankYouScreen,
   WishlistScreen,
 } from './later_screens';
 import type { ScreenEntry } from './stack_options';
@@ -68,5 +70,13 @@ export const SCREENS: readonly ScreenEntry[] = [
     component: NotificationsScreen,
     titleKey: 'notifications',
     options: { headerTitleAlign: 'center' },
+  },
+  { name: 'Checkout', component: CheckoutScreen, titleKey: 'checkout_title', path: 'checkout' },
+  {
+    name: 'OrderConfirmation',
+    component: ThankYouScreen,
+    // Alone on the stack after an order: there is nothing to go back to, and
+    // nothing slides in (it replaces the whole stack).
+    options: { headerShown: false, gestureEnabled: false, animation: 'none' },
   },
 ];

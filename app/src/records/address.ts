@@ -1,3 +1,4 @@
+import { AppStrings } from '../l10n/app_strings';
 import { readInt, readText, type JsonMap } from './json';
 
 // The two address records: a saved address of the address book, and the
@@ -28,5 +29,46 @@ export function shippingAddressView(address: JsonMap) {
     firstPhone: text('phone_number1'),
     /** Null when absent or empty: the second phone field is then hidden and cleared. */
     secondPhone: secondPhone === '' ? null : secondPhone,
+  };
+}
+
+/** The governorates a shipping address may name, in the order the city field lists them. */
+export const CITY_KEYS = [
+  'Baghdad',
+  'Basra',
+  'Nineveh',
+  'Erbil',
+  'Sulaymaniyah',
+  'Duhok',
+  'Kirkuk',
+  'Anbar',
+  'Babil',
+  'Karbala',
+  'Najaf',
+  'Qadisiyah-Diwaniyah',
+  'Muthanna-Samawah',
+  'Dhi Qar',
+  'Maysan',
+  'Wasit-Kut',
+  'Salah al-Din',
+  'Diyala',
+] as const;
+
+export type CityKey = (typeof CITY_KEYS)[number];
+
+/** A city key in the shopper's language; the key is what is stored and sent. */
+export const cityText = (languageCode: string, city: string): string =>
+  AppStrings.lookup(languageCode, city);
+
+/** A card of the checkout's saved-address list: the city translated, the phones as stored. */
+export function shippingAddressCardView(address: JsonMap, languageCode: string) {
+  const fields = shippingAddressView(address);
+  const city = fields.city ?? '';
+  return {
+    // An unknown city shows as sent; a record without one as "City".
+    title: city === '' ? 'City' : cityText(languageCode, city),
+    area: fields.area,
+    firstPhone: fields.firstPhone,
+    secondPhone: fields.secondPhone,
   };
 }

@@ -22,12 +22,17 @@ const decode = (text: string): JsonValue | undefined => {
  * POSTs one JSON object to a path of the store server, outside ApiService:
  * no session token, no expired-session rule. Used for device registration,
  * usage events and completing a guest account. Any status is returned to the
- * caller; only a transport failure throws.
+ * caller; only a transport failure throws. `headers` adds to the JSON type
+ * (completing a guest account sends the guest's own session).
  */
-export async function postJson(path: string, body: JsonMap): Promise<PlainResponse> {
+export async function postJson(
+  path: string,
+  body: JsonMap,
+  headers: Record<string, string> = {},
+): Promise<PlainResponse> {
   const response = await fetch(storeServerUrl(path), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { ...headers, 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   const text = await response.text();

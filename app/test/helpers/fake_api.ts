@@ -27,9 +27,19 @@ const OPERATIONS = [
   'updateProfile',
 ] as const;
 
-export type Operation = (typeof OPERATIONS)[number];
+// Operations that decode their replies and never fail; without a handler
+// they answer as they do when the server cannot be read.
+const DECODING_DEFAULTS = {
+  getAddressHistory: () => [],
+  placeOrder: () => null,
+  validateCoupon: () => null,
+} as const;
+const DECODING = Object.keys(DECODING_DEFAULTS) as (keyof typeof DECODING_DEFAULTS)[];
+
+export type Operation = (typeof OPERATIONS)[number] | keyof typeof DECODING_DEFAULTS;
 type Args<O extends Operation> = Parameters<ApiService[O]>;
-export type Handler<O extends Operation> = (...args: Args<O>) => RawResponse | Promise<RawResponse>;
+type Reply<O extends Operation> = Awaited<ReturnType<ApiService[O]>>;
+export type Handler<O extends Operation> = (...args: Args<O>) => Reply<O> | Promise<Reply<O>>;
 
 export interface Call {
   op: Operation;
@@ -74,18 +84,19 @@ export interface FakeApi {
 
 /**
  * Replaces the catalogue operations of every ApiService. An operation
- * without a handler fails as a 404 would.
+ * without a handler fails as a 404 would (a decoding one answers as above).
  */
 export function installFakeApi(handlers: { [O in Operation]?: Handler<O> } = {}): FakeApi {
   const table: { [O in Operation]?: Handler<O> } = { ...handlers };
   const calls: Call[] = [];
-  for (const op of OPERATIONS) {
-    jest.spyOn(ApiService.prototype, op).mockImplementation(async (...args: unknown[]) => {
+  for (const op of [...OPERATIONS, ...DECODING]) {
+    const spy = jest.spyOn(ApiService.prototype, op) as unknown as jest.SpyInstance;
+    spy.mockImplementation(async (...args: unknown[]) => {
       calls.push({ op, args });
-      const handler = table[op] as
-        ((...a: unknown[]) => RawResponse | Promise<RawResponse>) | undefined;
-      if (!handler) throw failure(404);
-      return handler(...args);
+      const handler = table[op] as ((...a: unknown[]) => unknown) | undefined;
+      if (handler) return handler(...args);
+      if (op in DECODING_DEFAULTS) return DECODING_DEFAULTS[op as keyof typeof DECODING_DEFAULTS]();
+      throw failure(404);
     });
   }
   return {
