@@ -1,15 +1,17 @@
 // How soon the search screen shows what the store server found, in headless
-// Chromium at 4× CPU slowdown on the usual catalogue: from the end of the
-// search reply (the browser's own timing of the request) to the first frame
-// that holds the results, counted in frames (that frame included) and in
-// milliseconds, beside the time from the reply to the next frame at all, the
-// soonest anything could show, measured in the same searches.
+// Chromium at 4× CPU slowdown on the usual catalogue: from the moment the
+// search reply reaches the page's script (its request's load event) to the
+// first frame that holds the results, counted in frames (that frame
+// included) and in milliseconds, beside the time from the reply to the next
+// frame at all, the soonest anything could show, measured in the same
+// searches. The wait between the reply's end on the network and its load
+// event is printed apart.
 
 import type { Browser } from 'playwright-core';
 
 import { launchBenchBrowser } from '../support/bench_browser';
 import { CPU_SLOWDOWN, phonePage, quietWatcher } from '../support/bench_scroll';
-import { report, settle } from '../support/bench_stats';
+import { formatSpread, report, settle, spread } from '../support/bench_stats';
 import { startStoreServer } from '../support/store_server';
 
 const ROUNDS = 3;
@@ -23,12 +25,26 @@ interface Timing {
   shownMs: number;
   /** From the reply to the next frame. */
   nextFrameMs: number;
+  /** From the end of the reply on the network to its load event in the page. */
+  deliveryMs: number;
 }
 
-/** Records, every frame, when it ran and whether the results (or "No results found") were there. */
+/**
+ * Records, every frame, when it ran and whether the results (or "No results
+ * found") were there, and when each search reply reached the page's script
+ * (the load event of its request).
+ */
 const RECORD_FRAMES = `(() => {
   const frames = [];
   window.__searchFrames = frames;
+  if (!window.__replies) {
+    window.__replies = [];
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (method, url) {
+      this.addEventListener('load', () => window.__replies.push({ url: String(url), t: performance.now() }));
+      return open.apply(this, arguments);
+    };
+  }
   const tick = () => {
     frames.push({
       t: performance.now(),
@@ -43,19 +59,21 @@ const RECORD_FRAMES = `(() => {
 const timingOf = (query: string) => `new Promise((resolve, reject) => {
   const wanted = 'search=' + encodeURIComponent(${JSON.stringify(query)});
   const check = () => {
-    const entry = performance
-      .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/api/v1/products?') && e.name.includes(wanted) && e.responseEnd > 0)
-      .at(-1);
+    const reply = window.__replies.filter((r) => r.url.includes('/products') && r.url.includes(wanted)).at(-1);
     const frames = window.__searchFrames;
-    const after = entry ? frames.filter((f) => f.t > entry.responseEnd) : [];
+    const after = reply ? frames.filter((f) => f.t > reply.t) : [];
     const shown = after.findIndex((f) => f.shown);
     if (shown < 0) return setTimeout(check, 50);
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/v1/products?') && e.name.includes(wanted))
+      .at(-1);
     window.__searchFrames = null;
     resolve({
       frames: shown + 1,
-      shownMs: after[shown].t - entry.responseEnd,
-      nextFrameMs: after[0].t - entry.responseEnd,
+      shownMs: after[shown].t - reply.t,
+      nextFrameMs: after[0].t - reply.t,
+      deliveryMs: entry ? reply.t - entry.responseEnd : NaN,
     });
   };
   setTimeout(() => reject(new Error('no results for ' + ${JSON.stringify(query)})), 30000);
@@ -96,7 +114,8 @@ export default async function searchReplyBenchmark(): Promise<void> {
     for (let i = 0; i < ROUNDS; i++) timings.push(...(await searchRound(browser, server.url)));
     console.log(
       `CPU slowdown ${CPU_SLOWDOWN}×; ${timings.length} searches (${QUERIES.join(', ')}); ` +
-        `frames each: ${timings.map((t) => t.frames).join(', ')}`,
+        `frames each: ${timings.map((t) => t.frames).join(', ')}; ` +
+        `network end → load event: ${formatSpread(spread(timings.map((t) => t.deliveryMs)), 1, ' ms')}`,
     );
     settle([
       report({
