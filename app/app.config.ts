@@ -46,7 +46,17 @@ const config: ExpoConfig = {
   scheme: 'nuvessa',
   // Plain-http servers are reachable from debug builds only: the debug
   // manifest allows cleartext traffic, release builds keep Android's default.
-  android: { package: 'com.nuvessazeruvo.mobile', intentFilters: [productLinks] },
+  android: {
+    package: 'com.nuvessazeruvo.mobile',
+    // The project template and expo-file-system ask for these; the shop
+    // reads no files and draws over no other app.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    intentFilters: [productLinks],
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-secure-store', 'expo-font', ['expo-notifications', { color: '#967BB6' }]],
   extra: {
