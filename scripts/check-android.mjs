@@ -31,9 +31,8 @@ const REQUIRED_PERMISSIONS = [
 
 // Checks known to fail today, each with why it may: reported as pending, not
 // as a failure. Remove an entry once its check passes.
-export const PENDING = {
-  'verified app links': 'the intent filter for the product pages is being added to the app config',
-};
+/** @type {Record<string, string>} */
+export const PENDING = {};
 
 const UPDATE_MODULE = 'expo-in-app-updates';
 const SECURE_STORE_PREFS = new Set(['SecureStore', 'SecureStore.xml']);
