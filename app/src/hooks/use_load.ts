@@ -57,6 +57,11 @@ export function useLoad<T>(api: ApiService, load: Loader<T>, options: LoadOption
     error: null as unknown,
   });
   const latest = useRef({ load, data, errorPrefix });
+  // The loading flags last asked for: a load that finds them already set
+  // leaves the state alone. A state update from the opening load (a layout
+  // effect) is drawn at once, in the same task, and takes everything its
+  // page has scheduled for after the frame along with it.
+  const flags = useRef({ isLoading: enabled, isRefreshing: false });
   const generation = useRef(0);
   // Set with the first layout, before the first load starts, and cleared on unmount.
   const open = useRef(false);
@@ -70,21 +75,23 @@ export function useLoad<T>(api: ApiService, load: Loader<T>, options: LoadOption
     async (refreshing: boolean) => {
       const mine = ++generation.current;
       const current = () => open.current && mine === generation.current;
-      setState((s) =>
-        s.isLoading && s.isRefreshing === refreshing
-          ? s
-          : { ...s, isLoading: true, isRefreshing: refreshing },
-      );
+      if (!flags.current.isLoading || flags.current.isRefreshing !== refreshing) {
+        flags.current = { isLoading: true, isRefreshing: refreshing };
+        setState((s) => ({ ...s, isLoading: true, isRefreshing: refreshing }));
+      }
+      const idle = { isLoading: false, isRefreshing: false };
       try {
         const next = await latest.current.load(api, latest.current.data);
         if (!current()) return;
         latest.current.data = next;
+        flags.current = idle;
         setData(next);
-        setState({ isLoading: false, isRefreshing: false, hasLoaded: true, error: null });
+        setState({ ...idle, hasLoaded: true, error: null });
       } catch (error) {
         console.log(latest.current.errorPrefix + describeError(error));
         if (!current()) return;
-        setState({ isLoading: false, isRefreshing: false, hasLoaded: true, error });
+        flags.current = idle;
+        setState({ ...idle, hasLoaded: true, error });
       }
     },
     [api],
@@ -99,8 +106,7 @@ export function useLoad<T>(api: ApiService, load: Loader<T>, options: LoadOption
 
   useLayoutEffect(() => {
     if (!enabled) return;
-    // Every state change of the load happens once its answer is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    // The opening load finds its flags set already: its state changes once its answer is in.
     void run(false);
     // The loader is read at run time; only `deps` decide when to load again.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,5 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 /**
  * Whether the host's tab around a page is the one shown. The host keeps its
@@ -41,4 +48,45 @@ export function useScreenShown(): boolean {
   );
   const focused = useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
   return focused && tabShown;
+}
+
+/**
+ * The host's first page: whether it is on screen yet, and how that page says
+ * so. Outside a host it counts as shown.
+ */
+export interface FirstPage {
+  shown: boolean;
+  markShown: () => void;
+}
+
+export const FirstPageContext = createContext<FirstPage>({ shown: true, markShown: () => {} });
+
+/** Tells the host its first page is on screen, once `ready` holds and that frame is drawn. */
+export function useMarkFirstPageShown(ready: boolean): void {
+  const { shown, markShown } = useContext(FirstPageContext);
+  useEffect(() => {
+    if (!ready || shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(markShown, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, shown, markShown]);
+}
+
+/**
+ * Whether a tab's page may start loading: its tab is shown, or the host's
+ * first page is on screen. A hidden tab's requests would otherwise compete
+ * with the first page's own. Once true it stays true.
+ */
+export function useTabMayLoad(): boolean {
+  const tabShown = useContext(TabShownContext);
+  const { shown } = useContext(FirstPageContext);
+  const [started, setStarted] = useState(false);
+  const may = tabShown || shown;
+  if (may && !started) setStarted(true);
+  return may || started;
 }

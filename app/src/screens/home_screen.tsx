@@ -14,6 +14,7 @@ import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
 import { useLanguageCode, useT } from '../l10n/i18n';
 import { pushNamedRoute, pushScreen } from '../navigation/navigation';
+import { useMarkFirstPageShown } from '../navigation/screen_shown';
 import { parseBannerLink } from '../rules/banner_link';
 import { homeLocalizedName } from '../rules/catalogue_names';
 import { recordsUnder } from '../rules/catalogue_replies';
@@ -117,6 +118,7 @@ export function HomeScreen() {
     errorPrefix: 'Home Data Fetch Error: ',
   });
   const data = home.data;
+  useMarkFirstPageShown(home.hasLoaded);
 
   if (!home.hasLoaded) {
     return (

@@ -23,7 +23,7 @@ import {
   type RootStackParamList,
   type ScreenName,
 } from '../navigation/routes';
-import { TabShownContext } from '../navigation/screen_shown';
+import { FirstPageContext, TabShownContext } from '../navigation/screen_shown';
 import { TAB_PAGES } from '../navigation/tab_pages';
 import { AuthProvider, signedInUsername } from '../providers/auth_provider';
 import { BasketProvider } from '../providers/basket_provider';
@@ -39,6 +39,7 @@ import { MainDrawer, MainDrawerContext } from '../widgets/main_drawer';
 import { NetworkPicture } from '../widgets/network_picture';
 import { ShellIcon, type ShellIconName } from '../widgets/shell_icons';
 
+const HOME_TAB = 0;
 export const SHOP_TAB = 1;
 export const ORDERS_TAB = 4;
 
@@ -234,6 +235,13 @@ export function MainNavigationHost({ route, navigation }: HostProps) {
   const basketLines = useStoreValue(BasketProvider, (basket) => basket.itemCount);
   const shopNavigation = useRef<StackNavigation | null>(null);
   const shopActive = useRef(initialIndex === SHOP_TAB);
+  // The home page says when its sections are on screen; hidden tabs start
+  // loading then. A host opened on another tab has no such wait.
+  const [firstPageShown, setFirstPageShown] = useState(initialIndex !== HOME_TAB);
+  const firstPage = useMemo(
+    () => ({ shown: firstPageShown, markShown: () => setFirstPageShown(true) }),
+    [firstPageShown],
+  );
 
   useEffect(() => {
     shopActive.current = currentIndex === SHOP_TAB;
@@ -301,13 +309,15 @@ export function MainNavigationHost({ route, navigation }: HostProps) {
                 importantForAccessibility={index === currentIndex ? 'auto' : 'no-hide-descendants'}
               >
                 <TabShownContext.Provider value={index === currentIndex}>
-                  {index === SHOP_TAB ? (
-                    <ShopTabStack active={shopActive} onReady={onShopReady} />
-                  ) : index === ORDERS_TAB ? (
-                    <TabPage key={ordersIdentity} index={index} />
-                  ) : (
-                    <TabPage index={index} />
-                  )}
+                  <FirstPageContext.Provider value={firstPage}>
+                    {index === SHOP_TAB ? (
+                      <ShopTabStack active={shopActive} onReady={onShopReady} />
+                    ) : index === ORDERS_TAB ? (
+                      <TabPage key={ordersIdentity} index={index} />
+                    ) : (
+                      <TabPage index={index} />
+                    )}
+                  </FirstPageContext.Provider>
                 </TabShownContext.Provider>
               </View>
             ))}

@@ -5,6 +5,7 @@ import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
 import { pickText, useLanguageCode, useT } from '../l10n/i18n';
 import { pushScreen } from '../navigation/navigation';
+import { useTabMayLoad } from '../navigation/screen_shown';
 import { spotlightSlide } from '../rules/catalogue_names';
 import {
   categoriesFromReply,
@@ -106,12 +107,14 @@ export function ShopScreen() {
   const api = useApiService();
   const languageCode = useLanguageCode();
   const theme = useAppTheme();
+  // Built hidden with the host: loads once the first page is on screen, or when shown.
   const shop = useLoad(api, fetchAllData, {
     initial: EMPTY,
     errorPrefix: 'Error fetching shop data: ',
+    enabled: useTabMayLoad(),
   });
   const data = shop.data;
-  const loading = shop.isLoading;
+  const loading = shop.isLoading || !shop.hasLoaded;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="shop.page">

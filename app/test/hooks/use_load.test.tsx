@@ -49,6 +49,20 @@ test('loads on opening; a refresh shows as refreshing and replaces the data', as
   expect(result.current).toMatchObject({ data: 'second', isLoading: false, isRefreshing: false });
 });
 
+test('opening draws the screen once until the answer: the load leaves set flags alone', async () => {
+  const { calls, load } = heldLoader();
+  let renders = 0;
+  const { result } = renderHook(() => {
+    renders += 1;
+    return useLoad(api, load, options);
+  });
+  // A state change from the opening load would draw the screen again before its answer.
+  expect(renders).toBe(1);
+  await act(async () => calls[0].resolve('first'));
+  expect(renders).toBe(2);
+  expect(result.current).toMatchObject({ data: 'first', isLoading: false });
+});
+
 test('only the newest answer is applied, whatever order the answers come in', async () => {
   const { calls, load } = heldLoader();
   const { result } = renderHook(() => useLoad(api, load, options));

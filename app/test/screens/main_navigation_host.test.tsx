@@ -1,13 +1,14 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { MyApp } from '../../src/main';
 import * as navigation from '../../src/navigation/navigation';
 import { navigatorKey } from '../../src/navigation/navigator_key';
+import { useMarkFirstPageShown, useTabMayLoad } from '../../src/navigation/screen_shown';
 import { TAB_PAGES } from '../../src/navigation/tab_pages';
 import { AuthProvider } from '../../src/providers/auth_provider';
 import { BasketProvider } from '../../src/providers/basket_provider';
@@ -145,6 +146,48 @@ describe('screen views and tab taps', () => {
     fireEvent.press(screen.getByTestId('host.tab.1'));
     await frame();
     expect(shopDepth()).toBe(0);
+  });
+});
+
+describe('hidden tabs wait for the first page', () => {
+  /** A home page that is on screen once its button is pressed. */
+  function ReadyHome() {
+    const [ready, setReady] = useState(false);
+    useMarkFirstPageShown(ready);
+    return (
+      <Pressable testID="fakeHome.ready" onPress={() => setReady(true)}>
+        <Text>home page</Text>
+      </Pressable>
+    );
+  }
+  function WaitingShop() {
+    return <Text testID="fakeShop.mayLoad">{String(useTabMayLoad())}</Text>;
+  }
+  const mayLoad = () =>
+    screen.getByTestId('fakeShop.mayLoad', { includeHiddenElements: true }).props.children;
+
+  test('the shop tab loads once the home page is on screen, or at once when shown', async () => {
+    TAB_PAGES.splice(0, 2, ReadyHome, WaitingShop);
+    await startApp();
+    expect(mayLoad()).toBe('false');
+    fireEvent.press(screen.getByTestId('fakeHome.ready'));
+    await frame();
+    expect(mayLoad()).toBe('true');
+
+    // A new host waits again; shown first, the shop tab loads and keeps loading once hidden.
+    await openHost('/home');
+    expect(mayLoad()).toBe('false');
+    fireEvent.press(screen.getByTestId('host.tab.1'));
+    expect(mayLoad()).toBe('true');
+    fireEvent.press(screen.getByTestId('host.tab.0'));
+    expect(mayLoad()).toBe('true');
+  });
+
+  test('a host opened on another tab does not wait for the home page', async () => {
+    TAB_PAGES.splice(0, 2, ReadyHome, WaitingShop);
+    await startApp();
+    await openHost('/basket');
+    expect(mayLoad()).toBe('true');
   });
 });
 
