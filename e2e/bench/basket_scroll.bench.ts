@@ -6,7 +6,7 @@
 // seasonal snow is switched off, as a shopper may, so that the list is measured.
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBenchBrowser } from '../support/bench_browser';
+import { launchBenchBrowser, phonePage } from '../support/bench_browser';
 import { report, settle } from '../support/bench_stats';
 import { buildFloor } from '../support/floor_build';
 import { startStoreServer } from '../support/store_server';
@@ -87,33 +87,16 @@ interface ScrollResult {
   height: number;
 }
 
-async function phonePage(browser: Browser, basket: string | null) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 892 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(
-    ([stored]) => {
-      localStorage.setItem('show_welcome', 'false');
-      localStorage.setItem('language_code', 'en');
-      if (stored !== null) localStorage.setItem('basket_data', stored);
-      // The season's snow has a benchmark of its own (snow.bench.ts); this one is the list.
-      localStorage.setItem('isChristmasTheme', 'false');
-    },
-    [basket] as const,
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
-}
-
 async function scroll(page: Page, list: string): Promise<ScrollResult> {
   return page.evaluate<ScrollResult>(scrollScript(list));
 }
 
 async function scrollBasket(browser: Browser, url: string, basket: string) {
-  const { context, page, cdp } = await phonePage(browser, basket);
+  const { context, page, cdp } = await phonePage(browser, {
+    basket_data: basket,
+    // The season's snow has a benchmark of its own (snow.bench.ts); this one is the list.
+    isChristmasTheme: 'false',
+  });
   try {
     await page.goto(url);
     await page.getByTestId('host.tab.2').tap();
@@ -137,7 +120,7 @@ async function scrollBasket(browser: Browser, url: string, basket: string) {
 }
 
 async function scrollPlaceholders(browser: Browser, url: string) {
-  const { context, page, cdp } = await phonePage(browser, null);
+  const { context, page, cdp } = await phonePage(browser);
   try {
     await page.goto(`${url}/?basket`);
     await page.getByTestId('floor.basket.lines').waitFor();

@@ -8,7 +8,7 @@
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { launchBenchBrowser } from '../support/bench_browser';
+import { launchBenchBrowser, phonePage } from '../support/bench_browser';
 import { report, settle } from '../support/bench_stats';
 import { buildFloor } from '../support/floor_build';
 import { startStoreServer } from '../support/store_server';
@@ -92,21 +92,6 @@ const OFFERS_PAGES = `() => {
   }
   return last;
 }`;
-
-async function phonePage(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 892 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('show_welcome', 'false');
-    localStorage.setItem('language_code', 'en');
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
-}
 
 async function scrollOffers(browser: Browser, url: string): Promise<ScrollResult> {
   const { context, page, cdp } = await phonePage(browser);
