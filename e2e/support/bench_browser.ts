@@ -21,6 +21,29 @@ export function launchBenchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * A page as on a phone (412 × 892, touch input, no pointer over the page),
+ * past the welcome, in English, with any further stored settings given.
+ */
+export async function phonePage(browser: Browser, settings: Record<string, string> = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(
+    ([stored]) => {
+      localStorage.setItem('show_welcome', 'false');
+      localStorage.setItem('language_code', 'en');
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    },
+    [settings] as const,
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
 /** How many frames the page draws in `ms` milliseconds. */
 export function countFrames(page: Page, ms: number): Promise<number> {
   // Given as source text: the bundler's helpers do not exist in the page.

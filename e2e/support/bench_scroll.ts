@@ -1,7 +1,11 @@
 // Scrolling a paged product grid on a phone-like page, frame by frame, for
 // the benchmarks that hold a grid of the app against the placeholder grid
 // of bench/floor.
-import type { Browser, CDPSession, Page, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
+
+import { phonePage } from './bench_browser';
+
+export { phonePage };
 
 export const CPU_SLOWDOWN = 4;
 const TIME_LIMIT_MS = 120_000;
@@ -88,21 +92,6 @@ export const scrollScript = (
 })`;
 
 /** A fresh phone-sized page with touch input, past the welcome, in `language`. */
-export async function phonePage(browser: Browser, language = 'en') {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 892 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript((code) => {
-    localStorage.setItem('show_welcome', 'false');
-    localStorage.setItem('language_code', code);
-  }, language);
-  const page = await context.newPage();
-  const cdp: CDPSession = await context.newCDPSession(page);
-  return { context, page, cdp };
-}
-
 /** The placeholder grid of bench/floor, scrolled as the app's grids are. */
 export async function scrollPlaceholders(
   browser: Browser,

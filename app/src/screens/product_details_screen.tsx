@@ -82,6 +82,9 @@ const productOf = (reply: RawResponse): JsonMap | null =>
     ? reply.data.product
     : null;
 
+const sameRecord = (a: JsonMap, b: JsonMap | null) =>
+  b !== null && JSON.stringify(a) === JSON.stringify(b);
+
 /** The same main group's products, then the first catalogue page for the suggestions. */
 async function _fetchRecommendations(api: ApiService, product: JsonMap): Promise<Recommendations> {
   const group = mainGroupOf(product);
@@ -129,19 +132,31 @@ export function ProductDetailsScreen() {
   const [given] = useState<JsonMap | null>(() => route.params?.product ?? null);
   const [id] = useState(() => (given ? productId(given) : (route.params?.productId ?? null)));
 
+  // A given record is drawn first; its refresh is asked for once that frame is out.
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(!given);
+  useEffect(() => {
+    if (given) afterNextFrame(() => setFirstFrameDrawn(true));
+  }, [given, afterNextFrame]);
+
   // With a record the page shows at once and the reply only refreshes it, silently.
+  // A fresh copy that says the same keeps the record held, so nothing is drawn again.
   const page = useLoad<JsonMap | null>(
     api,
     async (client, previous) => {
       if (id === null) return previous;
       if (!given) return productOf(await client.getProductById(id)) ?? previous;
       try {
-        return productOf(await client.getProductById(id)) ?? previous;
+        const fresh = productOf(await client.getProductById(id));
+        return fresh === null || sameRecord(fresh, previous) ? previous : fresh;
       } catch {
         return previous;
       }
     },
-    { initial: given, errorPrefix: 'Error fetching product by ID: ', enabled: id !== null },
+    {
+      initial: given,
+      errorPrefix: 'Error fetching product by ID: ',
+      enabled: id !== null && firstFrameDrawn,
+    },
   );
   const product = page.data;
   const productRef = useRef(product);
@@ -192,6 +207,13 @@ export function ProductDetailsScreen() {
       if (productRef.current) getStore(BrowsingHistoryProvider).addToHistory(productRef.current);
     });
   }, [ready, given, _logProductView, afterNextFrame]);
+
+  // The HTML texts come a frame later: the name, price and picture are drawn first.
+  const [textsDrawn, setTextsDrawn] = useState(false);
+  const shown = product !== null;
+  useEffect(() => {
+    if (shown) afterNextFrame(() => setTextsDrawn(true));
+  }, [shown, afterNextFrame]);
 
   const [quantity, setQuantity] = useState(1);
   const isLoggedIn = useStoreValue(AuthProvider, (auth) => auth.isLoggedIn);
@@ -300,7 +322,7 @@ export function ProductDetailsScreen() {
       <ScrollView testID="product.scroll" style={styles.fill}>
         <ImagePager
           images={view.images}
-          refreshing={!!given && page.isLoading}
+          refreshing={!!given && (page.isLoading || !firstFrameDrawn)}
           testID="product.images"
         />
         <View style={styles.body}>
@@ -332,7 +354,7 @@ export function ProductDetailsScreen() {
             />
           ) : null}
           {sections.map(([key, heading, html]) =>
-            html === '' ? null : (
+            html === '' || !textsDrawn ? null : (
               <View key={key} testID={`product.section.${key}`} style={styles.section}>
                 <Text style={[styles.heading, { color: theme.textColor }]}>{heading}</Text>
                 <HtmlSection html={html} bodyStyle={bodyStyle} inset={2 * PAGE_PADDING} />

@@ -116,6 +116,8 @@ export function ImagePager({ images, refreshing = false, testID }: ImagePagerPro
                 <NetworkImage
                   testID={`${testID}.page.${index}`}
                   uri={images[index]}
+                  // The first picture is what the page opens on: asked for before anything else.
+                  priority={index === 0 ? 'high' : undefined}
                   contentFit="contain"
                   style={styles.fill}
                   sizeToBox

@@ -197,6 +197,7 @@ describe('what the page shows', () => {
   test('the three sections in the language, only those with text', async () => {
     const product = { ...serum, description_ar: '<p>سيروم ناعم</p>' };
     await open({ product }, serverWith(null), 'ar');
+    await frame();
     expect(text('product.section.description')).toHaveTextContent(/الوصف\s*سيروم ناعم/);
     expect(screen.queryByTestId('product.section.details')).toBeNull();
     expect(text('product.section.howToUse')).toHaveTextContent(/طريقة الاستخدام\s*Twice a day\./);

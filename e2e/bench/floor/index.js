@@ -2,7 +2,7 @@
 // app is built from, loaded as the app loads them, and none of its code. It
 // shows one static page; with "?grid" in its address, the offers grid's list
 // with plain placeholder cells of the tiles' sizes, 20 more per page as the
-// app's list loads them.
+// app's list loads them; with "?basket", a basket's list of 50 placeholder lines.
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
@@ -101,14 +101,36 @@ function PlaceholderGrid() {
   );
 }
 
+// As the basket's list: 50 lines, cards of its lines' size (a 70-point picture, 10 of padding).
+const BASKET_LINES = Array.from({ length: 50 }, (_, i) => i);
+
+function PlaceholderBasket() {
+  return (
+    <View style={styles.page} testID="floor.basket">
+      <ScrollView testID="floor.basket.lines" style={styles.page}>
+        {BASKET_LINES.map((i) => (
+          <View key={i} style={styles.line}>
+            <View style={styles.linePicture} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
 function Floor() {
-  const grid = Platform.OS === 'web' && globalThis.location?.search.includes('grid');
+  const search = Platform.OS === 'web' ? (globalThis.location?.search ?? '') : '';
+  const grid = search.includes('grid');
+  const basket = search.includes('basket');
   return (
     <SafeAreaProvider>
       <PaperProvider theme={MD3LightTheme}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Floor" component={grid ? PlaceholderGrid : StaticPage} />
+            <Stack.Screen
+              name="Floor"
+              component={grid ? PlaceholderGrid : basket ? PlaceholderBasket : StaticPage}
+            />
           </Stack.Navigator>
         </NavigationContainer>
         <StatusBar style="light" />
@@ -122,6 +144,17 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '700', margin: 16 },
   body: { fontSize: 16, marginHorizontal: 16 },
   tile: { flex: 1, borderRadius: 12, backgroundColor: '#eeeeee' },
+  line: {
+    height: 92,
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    backgroundColor: '#ffffff',
+  },
+  linePicture: { width: 70, height: 70, borderRadius: 8, backgroundColor: '#eeeeee' },
 });
 
 registerRootComponent(Floor);
