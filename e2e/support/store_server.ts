@@ -10,9 +10,13 @@ export interface StoreServer {
 
 /**
  * Starts the reference store server in test mode (loopback only, a fresh
- * seeded database in a temporary folder) serving the web build, on a free port.
+ * seeded database in a temporary folder) serving the web build, on a free port
+ * unless `--port` is given; `env` adds settings (JWT_SECRET, ...).
  */
-export async function startStoreServer(extraArgs: string[] = []): Promise<StoreServer> {
+export async function startStoreServer(
+  extraArgs: string[] = [],
+  env: Record<string, string> = {},
+): Promise<StoreServer> {
   const child: ChildProcess = spawn(
     process.execPath,
     [
@@ -27,7 +31,11 @@ export async function startStoreServer(extraArgs: string[] = []): Promise<StoreS
       webDir,
       ...extraArgs,
     ],
-    { cwd: join(repoRoot, 'server'), stdio: ['ignore', 'pipe', 'pipe'] },
+    {
+      cwd: join(repoRoot, 'server'),
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    },
   );
   let output = '';
   const url = await new Promise<string>((resolve, reject) => {

@@ -14,7 +14,7 @@ import { NotificationQueries } from './db/notifications.js';
 import { TelemetryQueries } from './db/telemetry.js';
 import type { AppContext, RateLimitSetting } from './context.js';
 import { makeUrlMaker } from './records.js';
-import { HttpError } from './errors.js';
+import { HttpError, replyLanguage } from './errors.js';
 import { ResponseCache } from './response_cache.js';
 import { HashQueue, type HashQueueLimits } from './auth/hash_queue.js';
 import { PasswordHasher } from './auth/password.js';
@@ -221,7 +221,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return reply
         .code(error.statusCode)
         .headers(error.headers)
-        .send({ ...error.extra, error: error.message });
+        .send({
+          ...error.extra,
+          error: error.messageIn(replyLanguage(request.headers['accept-language'])),
+        });
     }
     if (error.validation) {
       return reply.code(400).send({
@@ -244,8 +247,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) =>
-      new HttpError(429, `Too many attempts. Please try again in ${context.after}.`),
+    errorResponseBuilder: (_request, context) => {
+      const seconds = Math.max(1, Math.ceil(context.ttl / 1000));
+      return new HttpError(429, {
+        en: `Too many attempts. Please try again in ${context.after}.`,
+        ar: `محاولات كثيرة. يرجى المحاولة مرة أخرى بعد ${seconds} ثانية.`,
+        ckb: `هەوڵی زۆر دراوە. تکایە دوای ${seconds} چرکە دووبارە هەوڵ بدەرەوە.`,
+      });
+    },
   });
 
   await app.register(

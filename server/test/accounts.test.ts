@@ -82,9 +82,48 @@ describe('register and login', () => {
     assert.equal((await login('07700000000', 'nuvessa123')).status, 404);
     assert.equal((await login(SARA.phone, 'Nuvessa123')).status, 401);
     assert.equal((await login(SARA.phone, '')).status, 401);
-    const guest = await login(OLD_GUEST.phone, '');
-    assert.equal(guest.status, 401, 'a guest account has no password to match');
-    assert.match(String(guest.body.error), /no password/);
+  });
+
+  test("a guest account without a password is not told its password is wrong, in the app's language", async () => {
+    const cases: [string | undefined, RegExp][] = [
+      [undefined, /has no password yet/],
+      ['en', /has no password yet/],
+      ['ar', /ليست له كلمة مرور بعد/],
+      ['ckb', /هێشتا وشەی نهێنی نییە/],
+      // A browser's own header: the first language the app speaks, by weight.
+      ['fr-FR,fr;q=0.9,ckb;q=0.5,ar;q=0.8', /ليست له كلمة مرور بعد/],
+      ['de', /has no password yet/],
+    ];
+    for (const [language, text] of cases) {
+      for (const password of ['', 'anything']) {
+        const reply = await store.call('POST', '/api/v1/login', {
+          body: { identifier: OLD_GUEST.phone, password },
+          language,
+        });
+        assert.equal(reply.status, 403, `${language} ${password}`);
+        assert.match(String(reply.body.error), text, String(language));
+      }
+    }
+  });
+
+  test('a taken phone or user name is refused in the language asked for', async () => {
+    const cases: [Record<string, string>, string, string][] = [
+      [
+        { username: 'newname', password: 'secret1', phone: SARA.phone },
+        'ar',
+        'يوجد حساب مسجل بهذا الرقم بالفعل.',
+      ],
+      [
+        { username: 'sara', password: 'secret1', phone: '07510000001' },
+        'ckb',
+        'ئەم ناوی بەکارهێنەرە پێشتر گیراوە.',
+      ],
+    ];
+    for (const [body, language, text] of cases) {
+      const reply = await store.call('POST', '/api/v1/register', { body, language });
+      assert.equal(reply.status, 409);
+      assert.equal(reply.body.error, text);
+    }
   });
 });
 
@@ -96,6 +135,7 @@ describe('a storm of logins', () => {
         busy.app.inject({
           method: 'POST',
           url: '/api/v1/login',
+          headers: { 'accept-language': 'ar' },
           payload: { identifier: SARA.phone, password: 'guess' },
         });
       const storm = Array.from({ length: 6 }, wrong);
@@ -106,7 +146,7 @@ describe('a storm of logins', () => {
       assert.deepEqual(statuses, [401, 401, 503, 503, 503, 503]);
       for (const reply of replies.filter((r) => r.statusCode === 503)) {
         assert.equal(reply.headers['retry-after'], '5');
-        assert.match(String(reply.json().error), /busy/);
+        assert.equal(reply.json().error, 'الخادم مشغول حالياً. يرجى المحاولة مرة أخرى بعد قليل.');
       }
       const afterwards = await busy.call('POST', '/api/v1/login', {
         body: { identifier: SARA.phone, password: 'nuvessa123' },
@@ -278,6 +318,12 @@ describe('rate limits', () => {
         const last = await limited.call('POST', path, { body, remoteAddress: '10.0.0.1' });
         assert.equal(last.status, 429, path);
         assert.match(String(last.body.error), /Too many attempts/);
+        const inSorani = await limited.call('POST', path, {
+          body,
+          remoteAddress: '10.0.0.1',
+          language: 'ckb',
+        });
+        assert.match(String(inSorani.body.error), /^هەوڵی زۆر دراوە. تکایە دوای \d+ چرکە/);
         assert.equal(fingerprint(limited.db), before, `${path}: a refused request writes nothing`);
         const elsewhere = await limited.call('POST', path, { body, remoteAddress: '10.0.0.2' });
         assert.notEqual(elsewhere.status, 429, `${path} from another address`);

@@ -19,7 +19,14 @@ export interface TestStore {
   call: (
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     url: string,
-    options?: { body?: unknown; token?: string; raw?: string; remoteAddress?: string },
+    options?: {
+      body?: unknown;
+      token?: string;
+      raw?: string;
+      remoteAddress?: string;
+      /** Sent as Accept-Language. */
+      language?: string;
+    },
   ) => Promise<{ status: number; body: Record<string, unknown> & { [key: string]: unknown } }>;
   tokenFor: (userId: number) => string;
   reseed: () => Promise<void>;
@@ -44,9 +51,10 @@ export async function testStore(options: Partial<AppOptions> = {}): Promise<Test
   return {
     app,
     db,
-    call: async (method, url, { body, token, raw, remoteAddress } = {}) => {
+    call: async (method, url, { body, token, raw, remoteAddress, language } = {}) => {
       const headers: Record<string, string> = {};
       if (token) headers.authorization = `Bearer ${token}`;
+      if (language) headers['accept-language'] = language;
       if (body !== undefined || raw !== undefined) headers['content-type'] = 'application/json';
       const response = await app.inject({
         method,

@@ -7,3 +7,7 @@ export { OffersScreen } from '../screens/offers_screen';
 export { ProductDetailsScreen } from '../screens/product_details_screen';
 export { SettingsScreen } from '../screens/settings_screen';
 export { WishlistScreen } from '../screens/wishlist_screen';
+export { ForgotPasswordScreen } from '../screens/forgot_password_screen';
+export { LoginScreen } from '../screens/login_screen';
+export { ProfileScreen } from '../screens/profile_screen';
+export { SignupScreen } from '../screens/signup_screen';

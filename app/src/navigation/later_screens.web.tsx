@@ -12,3 +12,7 @@ export const OffersScreen = onDemand(async () => (await screens()).OffersScreen)
 export const ProductDetailsScreen = onDemand(async () => (await screens()).ProductDetailsScreen);
 export const SettingsScreen = onDemand(async () => (await screens()).SettingsScreen);
 export const WishlistScreen = onDemand(async () => (await screens()).WishlistScreen);
+export const LoginScreen = onDemand(async () => (await screens()).LoginScreen);
+export const SignupScreen = onDemand(async () => (await screens()).SignupScreen);
+export const ForgotPasswordScreen = onDemand(async () => (await screens()).ForgotPasswordScreen);
+export const ProfileScreen = onDemand(async () => (await screens()).ProfileScreen);

@@ -3,10 +3,14 @@ import {
   BrowsingHistoryScreen,
   ColorSettingsScreen,
   ExpertChoicesScreen,
+  ForgotPasswordScreen,
+  LoginScreen,
   NewArrivalsScreen,
   OffersScreen,
   ProductDetailsScreen,
+  ProfileScreen,
   SettingsScreen,
+  SignupScreen,
   WishlistScreen,
 } from './later_screens';
 import type { ScreenEntry } from './stack_options';
@@ -37,4 +41,8 @@ export const SCREENS: readonly ScreenEntry[] = [
     options: { headerTitleAlign: 'center' },
   },
   { name: 'BrowsingHistory', component: BrowsingHistoryScreen, path: 'history' },
+  { name: 'Login', component: LoginScreen, options: { headerShown: false } },
+  { name: 'SignUp', component: SignupScreen },
+  { name: 'ForgotPassword', component: ForgotPasswordScreen, titleKey: 'forgot_password_title' },
+  { name: '/profile', component: ProfileScreen, titleKey: 'profile' },
 ];

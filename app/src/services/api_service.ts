@@ -9,6 +9,8 @@ import {
 import { navigatorKey } from '../navigation/navigator_key';
 import { replaceAll } from '../navigation/navigation';
 import { secureStore } from '../platform/secure_store';
+import { LanguageProvider, SUPPORTED_LANGUAGES } from '../providers/language_provider';
+import { getStore } from '../providers/stores';
 import { describeError } from './errors';
 import { isJsonMap, type JsonMap, type JsonValue } from '../records/json';
 import { apiBase, storeServerUrl } from './server_address';
@@ -81,6 +83,12 @@ async function attachToken(
 ): Promise<InternalAxiosRequestConfig> {
   const token = await secureStore.read(TOKEN_KEY);
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  // The server words the refusals that screens show as they stand (a taken
+  // phone number, a busy server) in the app's language.
+  const language = getStore(LanguageProvider).locale;
+  if ((SUPPORTED_LANGUAGES as readonly string[]).includes(language)) {
+    config.headers.set('Accept-Language', language);
+  }
   return config;
 }
 

@@ -18,6 +18,10 @@ const OPERATIONS = [
   'getWishlist',
   'addToWishlist',
   'removeFromWishlist',
+  'login',
+  'register',
+  'getProfile',
+  'updateProfile',
 ] as const;
 
 export type Operation = (typeof OPERATIONS)[number];
@@ -32,10 +36,13 @@ export interface Call {
 export const ok = (data: JsonValue): RawResponse => ({ status: 200, data });
 
 /** A failed call as ApiService raises it: a status outside 200–299, or no reply at all. */
-export const failure = (status: number | null = 500): ApiError =>
+export const failure = (
+  status: number | null = 500,
+  data: JsonValue = { error: 'failed' },
+): ApiError =>
   new ApiError(
     status === null ? 'Network Error' : `Request failed with status code ${status}`,
-    status === null ? null : { status, data: { error: 'failed' } },
+    status === null ? null : { status, data },
     status === null ? 'ERR_NETWORK' : 'ERR_BAD_RESPONSE',
   );
 

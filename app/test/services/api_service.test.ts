@@ -1,5 +1,7 @@
 import { navigatorKey } from '../../src/navigation/navigator_key';
 import { AuthProvider } from '../../src/providers/auth_provider';
+import { LanguageProvider } from '../../src/providers/language_provider';
+import { getStore } from '../../src/providers/stores';
 import { ApiError, ApiService, type RawResponse } from '../../src/services/api_service';
 import type { JsonMap } from '../../src/records/json';
 import { secureValues } from '../helpers/native_state';
@@ -234,6 +236,20 @@ describe('session token', () => {
     await api.getProfile();
     await api.getNotifications('u-1');
     for (const request of server.requests) expect(request.headers.authorization).toBe(header);
+  });
+});
+
+describe('language of the server texts', () => {
+  test.each([
+    ['ar', 'ar'],
+    ['ckb', 'ckb'],
+    ['en', 'en'],
+    // A stored code outside the app's three is not passed on.
+    ['xx', undefined],
+  ])('the interface language %s is sent as Accept-Language %s', async (code, header) => {
+    await getStore(LanguageProvider).changeLanguage(code);
+    await new ApiService().login('07701234567', 'secret');
+    expect(server.requests[0].headers['accept-language']).toBe(header);
   });
 });
 

@@ -12,7 +12,11 @@ export interface HashQueueLimits {
 export const busyError = (retryAfterSeconds: number) =>
   new HttpError(
     503,
-    'The server is busy. Please try again in a moment.',
+    {
+      en: 'The server is busy. Please try again in a moment.',
+      ar: 'الخادم مشغول حالياً. يرجى المحاولة مرة أخرى بعد قليل.',
+      ckb: 'ڕاژەکار لە ئێستادا سەرقاڵە. تکایە کەمێکی تر دووبارە هەوڵ بدەرەوە.',
+    },
     {},
     { 'retry-after': String(retryAfterSeconds) },
   );

@@ -36,6 +36,28 @@ const profileBody = Type.Object({
 
 const guestSignupBody = Type.Object({ phone, password });
 
+// Refusals the login and sign-up screens show to the shopper as they stand.
+const NO_PASSWORD_YET = {
+  en: 'This phone number was used for a guest order and has no password yet. Please contact support to set one.',
+  ar: 'هذا الرقم استُخدم لطلب كزائر وليست له كلمة مرور بعد. يرجى التواصل مع الدعم لتعيين كلمة مرور.',
+  ckb: 'ئەم ژمارەیە بۆ داواکارییەکی میوان بەکارهاتووە و هێشتا وشەی نهێنی نییە. تکایە پەیوەندی بە پشتیوانییەوە بکە بۆ دانانی وشەی نهێنی.',
+};
+const PHONE_TAKEN = {
+  en: 'An account with this phone number already exists.',
+  ar: 'يوجد حساب مسجل بهذا الرقم بالفعل.',
+  ckb: 'هەژمارێک بەم ژمارە مۆبایلە پێشتر هەیە.',
+};
+const USERNAME_TAKEN = {
+  en: 'This username is already taken.',
+  ar: 'اسم المستخدم هذا مستخدم بالفعل.',
+  ckb: 'ئەم ناوی بەکارهێنەرە پێشتر گیراوە.',
+};
+const ALREADY_REGISTERED = {
+  en: 'This username or phone number is already registered.',
+  ar: 'اسم المستخدم أو رقم الهاتف مسجل بالفعل.',
+  ckb: 'ئەم ناوی بەکارهێنەر یان ژمارە مۆبایلە پێشتر تۆمارکراوە.',
+};
+
 /** A hash waiting its turn is skipped when its client has gone away. */
 const clientStillThere = (request: FastifyRequest) => () => !request.raw.socket?.destroyed;
 
@@ -59,9 +81,9 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
       ? accounts.byPhone(identifier)
       : accounts.byUsername(identifier);
     if (!user) throw new HttpError(404, 'No account is registered with this phone number.');
-    if (user.password_hash === null) {
-      throw new HttpError(401, 'This account has no password yet.');
-    }
+    // A guest account has no password to be wrong: 401 would count as a wrong
+    // password on the login screen, so it gets its own refusal.
+    if (user.password_hash === null) throw new HttpError(403, NO_PASSWORD_YET);
     const matches = await passwords.verify(
       request.body.password,
       user.password_hash,
@@ -77,17 +99,16 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const { username, phone: phoneNumber } = request.body;
       if (accounts.byPhone(phoneNumber)) {
-        throw new HttpError(409, 'An account with this phone number already exists.');
+        throw new HttpError(409, PHONE_TAKEN);
       }
-      if (accounts.byUsername(username))
-        throw new HttpError(409, 'This username is already taken.');
+      if (accounts.byUsername(username)) throw new HttpError(409, USERNAME_TAKEN);
       const passwordHash = await passwords.hash(request.body.password, clientStillThere(request));
       let userId: number;
       try {
         userId = accounts.insert({ username, phone: phoneNumber, passwordHash, isGuest: false });
       } catch (error) {
         if (isUniqueViolation(error)) {
-          throw new HttpError(409, 'This username or phone number is already registered.');
+          throw new HttpError(409, ALREADY_REGISTERED);
         }
         throw error;
       }
