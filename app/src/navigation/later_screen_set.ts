@@ -11,3 +11,7 @@ export { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 export { LoginScreen } from '../screens/login_screen';
 export { ProfileScreen } from '../screens/profile_screen';
 export { SignupScreen } from '../screens/signup_screen';
+export { AddressFormScreen } from '../screens/address_form_screen';
+export { AddressesScreen } from '../screens/addresses_screen';
+export { MyOrdersScreen } from '../screens/my_orders_screen';
+export { OrderDetailsScreen } from '../screens/order_details_screen';

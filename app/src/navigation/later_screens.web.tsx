@@ -16,3 +16,7 @@ export const LoginScreen = onDemand(async () => (await screens()).LoginScreen);
 export const SignupScreen = onDemand(async () => (await screens()).SignupScreen);
 export const ForgotPasswordScreen = onDemand(async () => (await screens()).ForgotPasswordScreen);
 export const ProfileScreen = onDemand(async () => (await screens()).ProfileScreen);
+export const MyOrdersScreen = onDemand(async () => (await screens()).MyOrdersScreen);
+export const OrderDetailsScreen = onDemand(async () => (await screens()).OrderDetailsScreen);
+export const AddressesScreen = onDemand(async () => (await screens()).AddressesScreen);
+export const AddressFormScreen = onDemand(async () => (await screens()).AddressFormScreen);

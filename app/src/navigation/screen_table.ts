@@ -1,11 +1,15 @@
 import { WelcomeScreen } from '../screens/welcome_screen';
 import {
+  AddressesScreen,
+  AddressFormScreen,
   BrowsingHistoryScreen,
   ColorSettingsScreen,
   ExpertChoicesScreen,
   ForgotPasswordScreen,
   LoginScreen,
+  MyOrdersScreen,
   NewArrivalsScreen,
+  OrderDetailsScreen,
   OffersScreen,
   ProductDetailsScreen,
   ProfileScreen,
@@ -45,4 +49,23 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'SignUp', component: SignupScreen },
   { name: 'ForgotPassword', component: ForgotPasswordScreen, titleKey: 'forgot_password_title' },
   { name: '/profile', component: ProfileScreen, titleKey: 'profile' },
+  { name: 'MyOrders', component: MyOrdersScreen, titleKey: 'my_orders', path: 'my-orders' },
+  {
+    name: 'OrderDetails',
+    component: OrderDetailsScreen,
+    titleKey: 'order_details',
+    path: 'order/:orderId',
+  },
+  {
+    name: 'Addresses',
+    component: AddressesScreen,
+    titleKey: 'shipping_addresses',
+    path: 'addresses',
+  },
+  {
+    name: 'AddressForm',
+    component: AddressFormScreen,
+    options: { title: 'Add New Address' },
+    path: 'addresses/new',
+  },
 ];

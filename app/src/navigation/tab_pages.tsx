@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { HomeScreen } from '../screens/home_screen';
 import { ShopScreen } from '../screens/shop_screen';
 import { BasketTab } from './basket_tab';
+import { OrdersTab } from './orders_tab';
 
 /**
  * The screen shown by each tab of the main host (home, shop, basket,
@@ -14,5 +15,5 @@ export const TAB_PAGES: (ComponentType<object> | null)[] = [
   ShopScreen,
   BasketTab,
   null,
-  null,
+  OrdersTab,
 ];
