@@ -22,6 +22,11 @@ const OPERATIONS = [
   'register',
   'getProfile',
   'updateProfile',
+  'getMyOrders',
+  'getOrderDetails',
+  'getAddresses',
+  'addAddress',
+  'deleteAddress',
 ] as const;
 
 export type Operation = (typeof OPERATIONS)[number];
