@@ -230,11 +230,11 @@ describe('the order page', () => {
         price: 3000,
         offer_price: 2000,
         points: 4,
-        quantity: stock[id],
+        quantity: stock[id] ?? null,
       });
 
     test('capped by the stock, out-of-stock items skipped, ending on the basket tab', async () => {
-      const items = [
+      const items: JsonMap[] = [
         { product_id: 8, quantity: 2 },
         { product_id: '9', quantity: 8, color: 'Red', size: 'L', image: 'http://img/9.png' },
         { product_name: 'No id' },
