@@ -51,6 +51,7 @@ const TEXTS = {
   // Only in Arabic and English: Sorani Kurdish gets the English.
   noneAdded: { en: 'Sorry, items are out of stock', ar: 'عذراً، المنتجات غير متوفرة حالياً' },
   added: { en: 'Items added to basket', ar: 'تم إضافة المنتجات للسلة' },
+  short: { en: 'Not available now: ', ar: 'غير متوفر حالياً: ' },
 };
 
 const NO_TEXTS: FetchedProductTexts = {
@@ -142,27 +143,52 @@ function basketLineFor(item: JsonMap, product: JsonMap, productId: number): AddI
   };
 }
 
+/** What "Order Again" did: lines added, and the items it could not add in full. */
+export interface OrderAgainResult {
+  added: number;
+  /** Items left out (no stock, no product), or added with fewer units than ordered. */
+  short: { item: JsonMap; added: number; ordered: number }[];
+}
+
 /**
  * Puts the order's items back into the basket, one after the other, each
  * capped by the product's stock as the server gives it now. Items without a
- * product id, without a 200 reply or out of stock are skipped. Returns how
- * many were added; a failure stops the run and keeps what was added.
+ * product id, without a 200 reply or out of stock are skipped. A failure
+ * stops the run and keeps what was added.
  */
-export async function orderItemsAgain(api: ApiService, items: readonly JsonMap[]): Promise<number> {
-  let added = 0;
+export async function orderItemsAgain(
+  api: ApiService,
+  items: readonly JsonMap[],
+): Promise<OrderAgainResult> {
+  const result: OrderAgainResult = { added: 0, short: [] };
   for (const item of items) {
+    const ordered = Math.trunc(itemQuantity(item));
     const productId = itemProductId(item);
-    if (productId === null) continue;
-    const reply: RawResponse = await api.getProductById(productId);
-    if (reply.status !== 200) continue;
-    const product = productOfBody(reply.data);
-    if (product === null) continue;
-    const line = basketLineFor(item, product, productId);
-    if (line === null) continue;
+    let line: AddItemInput | null = null;
+    if (productId !== null) {
+      const reply: RawResponse = await api.getProductById(productId);
+      const product = reply.status === 200 ? productOfBody(reply.data) : null;
+      if (product !== null) line = basketLineFor(item, product, productId);
+    }
+    if (line === null) {
+      result.short.push({ item, added: 0, ordered });
+      continue;
+    }
     getStore(BasketProvider).addItem(line);
-    added += 1;
+    result.added += 1;
+    if (line.quantity < ordered) result.short.push({ item, added: line.quantity, ordered });
   }
-  return added;
+  return result;
+}
+
+/** The items "Order Again" could not add in full, by name: "Oud Oil, Rose Cream (5/8)". */
+export function shortItemsText(short: OrderAgainResult['short'], languageCode: string): string {
+  return short
+    .map(({ item, added, ordered }) => {
+      const { name } = detailsItemView(item, languageCode, NO_TEXTS);
+      return added === 0 ? name : `${name} (${added}/${ordered})`;
+    })
+    .join(languageCode === 'ar' ? '، ' : ', ');
 }
 
 function ItemThumbnail({ uri, testID }: { uri: string | null; testID: string }) {
@@ -280,7 +306,7 @@ export function OrderDetailsScreen() {
 
   const _handleOrderAgain = () =>
     submit(() => orderItemsAgain(api, items), {
-      success: (added) => {
+      success: ({ added, short }) => {
         if (added === 0) {
           return {
             text: pickText(code, TEXTS.noneAdded),
@@ -289,11 +315,19 @@ export function OrderDetailsScreen() {
           };
         }
         replaceAllWithHost(BASKET_TAB);
-        return {
-          text: pickText(code, TEXTS.added),
-          tone: 'success',
-          testID: 'orderDetails.snack.added',
-        };
+        // What could not be added is said, in orange, rather than left for the shopper to find.
+        return short.length === 0
+          ? {
+              text: pickText(code, TEXTS.added),
+              tone: 'success',
+              testID: 'orderDetails.snack.added',
+            }
+          : {
+              text: `${pickText(code, TEXTS.added)}\n${pickText(code, TEXTS.short)}${shortItemsText(short, code)}`,
+              tone: 'warning',
+              durationMs: 6000,
+              testID: 'orderDetails.snack.added',
+            };
       },
       failure: (error) => ({
         text: 'Error: ' + failureDescription(error),

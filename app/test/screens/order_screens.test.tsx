@@ -233,10 +233,17 @@ describe('the order page', () => {
         quantity: stock[id] ?? null,
       });
 
-    test('capped by the stock, out-of-stock items skipped, ending on the basket tab', async () => {
+    test('capped by the stock, out-of-stock items named, ending on the basket tab', async () => {
       const items: JsonMap[] = [
-        { product_id: 8, quantity: 2 },
-        { product_id: '9', quantity: 8, color: 'Red', size: 'L', image: 'http://img/9.png' },
+        { product_id: 8, quantity: 2, product_name: 'Mint Soap', arabic_name: 'صابون النعناع' },
+        {
+          product_id: '9',
+          product_name: 'Oud Oil',
+          quantity: 8,
+          color: 'Red',
+          size: 'L',
+          image: 'http://img/9.png',
+        },
         { product_name: 'No id' },
       ];
       const api = installFakeApi({
@@ -261,9 +268,12 @@ describe('the order page', () => {
         selectedSize: 'L',
       });
       expect(api.callsOf('getProductById').slice(-2)).toEqual([[8], [9]]);
-      expect(screen.getByTestId('orderDetails.snack.added')).toHaveTextContent(
-        'تم إضافة المنتجات للسلة',
+      // What could not be added in full is named, in orange.
+      const snack = screen.getByTestId('orderDetails.snack.added');
+      expect(snack).toHaveTextContent(
+        'تم إضافة المنتجات للسلة غير متوفر حالياً: صابون النعناع، Oud Oil (5/8)، No id',
       );
+      expect(StyleSheet.flatten(snack.props.style).backgroundColor).toBe('#ff9800');
       expect(currentScreen()).toBe('MainHost');
       expect(routes()).toEqual([expect.objectContaining({ params: { initialIndex: 2 } })]);
     });
