@@ -19,7 +19,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Divider, IconButton, MD3LightTheme, PaperProvider, Snackbar, Switch } from 'react-native-paper';
+import {
+  Divider,
+  IconButton,
+  MD3LightTheme,
+  PaperProvider,
+  Snackbar,
+  Switch,
+} from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
