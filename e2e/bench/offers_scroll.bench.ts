@@ -23,7 +23,7 @@ const MAX_MOUNTED_TILES = 60;
 const QUIET_MS = 1000;
 
 /** Follows the page's requests; the promise it returns settles once none has been under way for a second. */
-function quietWatcher(page: Page): () => Promise<void> {
+export function quietWatcher(page: Page): () => Promise<void> {
   const pending = new Set<Request>();
   let last = Date.now();
   page.on('request', (request) => pending.add(request));

@@ -2,7 +2,8 @@
 // app is built from, loaded as the app loads them, and none of its code. It
 // shows one static page; with "?grid" in its address, the offers grid's list
 // with plain placeholder cells of the tiles' sizes, 20 more per page as the
-// app's list loads them.
+// app's list loads them; with "?rows", the orders list's 200 cards as plain
+// placeholder rows of the cards' height.
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
@@ -108,14 +109,38 @@ function PlaceholderGrid() {
   );
 }
 
+// As the orders list: one column of 200 cards with 16 points around them.
+const ROWS = 200;
+const ROW_HEIGHT = Number(globalThis.location?.search.match(/rowHeight=(\d+)/)?.[1] ?? 220);
+
+function PlaceholderRows() {
+  const renderItem = useCallback(() => <View style={[styles.row, { height: ROW_HEIGHT }]} />, []);
+  return (
+    <View style={styles.page} testID="floor.rows">
+      <FlashList
+        testID="floor.rows.list"
+        data={Array.from({ length: ROWS }, (_, i) => i)}
+        keyExtractor={String}
+        renderItem={renderItem}
+        contentContainerStyle={{ padding: SPACING }}
+      />
+    </View>
+  );
+}
+
 function Floor() {
-  const grid = Platform.OS === 'web' && globalThis.location?.search.includes('grid');
+  const search = (Platform.OS === 'web' && globalThis.location?.search) || '';
+  const grid = search.includes('grid');
+  const rows = search.includes('rows');
   return (
     <SafeAreaProvider>
       <PaperProvider theme={MD3LightTheme}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Floor" component={grid ? PlaceholderGrid : StaticPage} />
+            <Stack.Screen
+              name="Floor"
+              component={grid ? PlaceholderGrid : rows ? PlaceholderRows : StaticPage}
+            />
           </Stack.Navigator>
         </NavigationContainer>
         <StatusBar style="light" />
@@ -129,6 +154,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '700', margin: 16 },
   body: { fontSize: 16, marginHorizontal: 16 },
   tile: { flex: 1, borderRadius: 12, backgroundColor: '#eeeeee' },
+  row: { marginBottom: SPACING, borderRadius: 12, backgroundColor: '#eeeeee' },
 });
 
 registerRootComponent(Floor);

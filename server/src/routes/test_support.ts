@@ -25,6 +25,8 @@ const ordersBody = Type.Object({
   username: Type.String({ minLength: 1, maxLength: 40 }),
   orders: Type.Integer({ minimum: 1, maximum: 200 }),
   items: Type.Integer({ minimum: 1, maximum: 40 }),
+  /** False: the items carry only their English names, as older orders do. */
+  localised_names: Type.Optional(Type.Boolean()),
 });
 
 // Helpers for the browser tests. Registered only when the server runs in test mode.
@@ -51,7 +53,7 @@ export async function testSupportRoutes(app: FastifyInstance, ctx: AppContext) {
   // A long order history for the benchmarks: `orders` orders of `items` different
   // products each, the newest first, their statuses going round the vocabulary.
   typed(app).post('/__test/orders', { schema: { body: ordersBody } }, async (request) => {
-    const { username, orders: count, items } = request.body;
+    const { username, orders: count, items, localised_names: localised = true } = request.body;
     const shopper = ctx.accounts.byUsername(username);
     if (!shopper) throw new HttpError(404, 'Shopper not found');
     const now = Date.now();
@@ -86,8 +88,8 @@ export async function testSupportRoutes(app: FastifyInstance, ctx: AppContext) {
             order_id: orderId,
             product_id: product.id,
             product_name: product.name,
-            arabic_name: product.arabic_name,
-            kurdish_name: product.kurdish_name,
+            arabic_name: localised ? product.arabic_name : '',
+            kurdish_name: localised ? product.kurdish_name : '',
             image: (JSON.parse(product.images) as string[])[0] ?? null,
             price: unit(product),
             quantity: 1,

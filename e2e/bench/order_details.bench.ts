@@ -1,0 +1,170 @@
+// An order of 20 items opened from the orders tab in Arabic, on a phone's
+// round trip (150 ms): from the tap on its card until every item shows the
+// Arabic name its product look-up brought (the order's own items carry only
+// English names, as older orders do), against the requests alone: the
+// order and its 20 products fetched by the page itself, all at once, on the
+// same connection. Both in fresh pages, in the same run. When the pictures
+// are all in is printed too.
+
+import type { Browser, CDPSession } from 'playwright-core';
+
+import { launchBenchBrowser } from '../support/bench_browser';
+import { loginAs, makeOrders, signedInPage, type Session } from '../support/bench_session';
+import { report, settle } from '../support/bench_stats';
+import { startStoreServer } from '../support/store_server';
+import { quietWatcher } from './offers_scroll.bench';
+
+const ITEMS = 20;
+const ROUNDS = 5;
+const ROUND_TRIP_MS = 150;
+const MAX_RATIO = 1.5;
+
+const phoneNetwork = (cdp: CDPSession) =>
+  cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: ROUND_TRIP_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+
+interface Product {
+  id: number;
+  arabic_name: string;
+}
+
+/** The Arabic names the page must end with, in the order's item order. */
+async function expectedNames(url: string, session: Session, orderId: number): Promise<string[]> {
+  const auth = { Authorization: `Bearer ${session.token}` };
+  const order = (await (
+    await fetch(`${url}/api/v1/orders/${orderId}`, { headers: auth })
+  ).json()) as {
+    items: { product_id: number }[];
+  };
+  const names: string[] = [];
+  for (const item of order.items) {
+    const reply = (await (await fetch(`${url}/api/v1/products/${item.product_id}`)).json()) as {
+      product: Product;
+    };
+    names.push(reply.product.arabic_name);
+  }
+  return names;
+}
+
+interface Opened {
+  namesMs: number;
+  picturesMs: number;
+}
+
+async function openOrder(
+  browser: Browser,
+  url: string,
+  session: Session,
+  orderId: number,
+  names: string[],
+): Promise<Opened> {
+  const { context, page, cdp } = await signedInPage(browser, session, 'ar');
+  try {
+    const whenQuiet = quietWatcher(page);
+    await page.goto(`${url}/orders`);
+    await page.getByTestId(`orders.card.${orderId}`).waitFor();
+    await whenQuiet();
+    await phoneNetwork(cdp);
+    // Watches every frame from just before the tap: when the names, then the pictures, are in.
+    await page.evaluate(`(() => {
+      const names = ${JSON.stringify(names)};
+      const text = (id) => document.querySelector('[data-testid="' + id + '"]')?.textContent;
+      window.__opened = new Promise((resolve) => {
+        const start = performance.now();
+        let namesAt = null;
+        const tick = (now) => {
+          if (namesAt === null && names.every((name, n) => text('orderDetails.item.' + n + '.name') === name)) {
+            namesAt = now - start;
+          }
+          const pictures = [...document.querySelectorAll('[data-testid$=".image"] img')]
+            .filter((img) => /orderDetails/.test(img.closest('[data-testid]')?.getAttribute('data-testid') ?? ''));
+          const picturesIn = pictures.length === names.length && pictures.every((img) => img.complete && img.naturalWidth > 0);
+          if (namesAt !== null && picturesIn) resolve({ namesMs: namesAt, picturesMs: now - start });
+          else if (now - start > 60000) resolve({ namesMs: NaN, picturesMs: NaN });
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    })()`);
+    await page.getByTestId(`orders.card.${orderId}`).tap();
+    return await page.evaluate<Opened>('window.__opened');
+  } finally {
+    await context.close();
+  }
+}
+
+/** The order and its products asked by the page itself, all at once after the order. */
+async function requestsAlone(
+  browser: Browser,
+  url: string,
+  session: Session,
+  orderId: number,
+): Promise<number> {
+  const { context, page, cdp } = await signedInPage(browser, session, 'ar');
+  try {
+    await page.goto(`${url}/orders`);
+    await page.getByTestId(`orders.card.${orderId}`).waitFor();
+    await phoneNetwork(cdp);
+    return await page.evaluate<number>(`(async () => {
+      const headers = { Authorization: 'Bearer ${session.token}' };
+      const start = performance.now();
+      const order = await (await fetch('/api/v1/orders/${orderId}', { headers, cache: 'no-store' })).json();
+      await Promise.all(order.items.map(async (item) =>
+        (await fetch('/api/v1/products/' + item.product_id, { headers, cache: 'no-store' })).json()));
+      return performance.now() - start;
+    })()`);
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function orderDetailsBenchmark(): Promise<void> {
+  const server = await startStoreServer();
+  const browser = await launchBenchBrowser();
+  try {
+    const [orderId] = await makeOrders(server.url, {
+      username: 'layla',
+      orders: 1,
+      items: ITEMS,
+      localised_names: false,
+    });
+    const session = await loginAs(server.url, 'layla', 'nuvessa123');
+    const names = await expectedNames(server.url, session, orderId);
+    const opened: Opened[] = [];
+    const alone: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      alone.push(await requestsAlone(browser, server.url, session, orderId));
+      opened.push(await openOrder(browser, server.url, session, orderId, names));
+    }
+    console.log(
+      `${ITEMS} items, ${ROUND_TRIP_MS} ms round trip; pictures all in after ` +
+        `${opened.map((o) => o.picturesMs.toFixed(0)).join(', ')} ms`,
+    );
+    const failures = [
+      report({
+        name: 'order page with its looked-up names (no goal of its own)',
+        values: opened.map((o) => o.namesMs),
+        baseline: { name: 'the order and its product look-ups alone', values: alone },
+        unit: ' ms',
+        goal: 0,
+        atLeast: true,
+      }),
+      report({
+        name: 'order page / its requests alone, same round',
+        values: opened.map((o, i) => o.namesMs / alone[i]),
+        unit: '',
+        digits: 2,
+        goal: MAX_RATIO,
+      }),
+    ];
+    if (opened.some((o) => Number.isNaN(o.namesMs))) failures.push('an order page never completed');
+    settle(failures);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
