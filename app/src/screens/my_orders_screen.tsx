@@ -21,7 +21,7 @@ import {
 } from '../records/order';
 import type { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme/use_app_theme';
-import { DeliveryNote, StatusChip } from '../widgets/order_status';
+import { DeliveryNote, StatusBadge } from '../widgets/order_status';
 
 const GREY = '#9e9e9e';
 
@@ -112,7 +112,12 @@ function OrderCard({ order, index }: { order: JsonMap; index: number }) {
             {`${header.totalPrice} IQD`}
           </Text>
         </View>
-        <StatusChip testID={`${testID}.status`} label={status.label} colour={status.colour} />
+        <StatusBadge
+          testID={`${testID}.status`}
+          label={status.label}
+          colour={status.colour}
+          variant="chip"
+        />
       </View>
     </Pressable>
   );

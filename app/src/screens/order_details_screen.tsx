@@ -31,7 +31,7 @@ import { describeError } from '../services/errors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { SubmitButton } from '../widgets/account_form';
 import { NetworkImage } from '../widgets/network_image';
-import { DeliveryNote, StatusBanner } from '../widgets/order_status';
+import { DeliveryNote, StatusBadge } from '../widgets/order_status';
 
 const GREY = '#9e9e9e';
 const BASKET_TAB = 2;
@@ -367,7 +367,12 @@ export function OrderDetailsScreen() {
           {header.detailsDate}
         </Text>
       </View>
-      <StatusBanner testID="orderDetails.status" label={status.label} colour={status.colour} />
+      <StatusBadge
+        testID="orderDetails.status"
+        label={status.label}
+        colour={status.colour}
+        variant="banner"
+      />
       {note === null ? null : (
         <DeliveryNote testID="orderDetails.note" text={note} variant="page" />
       )}

@@ -14,45 +14,33 @@ export function tint(colour: string, opacity: number): string {
   return `${colour}${alpha}`;
 }
 
-/** The status in its colour on a pill filled with it at 10 % and bordered at 50 %. */
-export function StatusChip({
+/**
+ * The status in its colour, on a fill of it at 10 % bordered at 50 %: the
+ * list's pill, or the order page's full-width banner with the label in capitals.
+ */
+export function StatusBadge({
   testID,
   label,
   colour,
+  variant,
 }: {
   testID: string;
   label: string;
   colour: string;
+  variant: 'chip' | 'banner';
 }) {
-  return (
-    <View
-      testID={testID}
-      style={[styles.chip, { backgroundColor: tint(colour, 0.1), borderColor: tint(colour, 0.5) }]}
-    >
-      <Text style={[styles.chipText, { color: colour }]}>{label}</Text>
-    </View>
-  );
-}
-
-/** The full-width banner of the order page: the label in capitals, centred. */
-export function StatusBanner({
-  testID,
-  label,
-  colour,
-}: {
-  testID: string;
-  label: string;
-  colour: string;
-}) {
+  const banner = variant === 'banner';
   return (
     <View
       testID={testID}
       style={[
-        styles.banner,
+        banner ? styles.banner : styles.chip,
         { backgroundColor: tint(colour, 0.1), borderColor: tint(colour, 0.5) },
       ]}
     >
-      <Text style={[styles.bannerText, { color: colour }]}>{label.toUpperCase()}</Text>
+      <Text style={[banner ? styles.bannerText : styles.chipText, { color: colour }]}>
+        {banner ? label.toUpperCase() : label}
+      </Text>
     </View>
   );
 }
