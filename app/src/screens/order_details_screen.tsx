@@ -201,7 +201,7 @@ function ItemThumbnail({ uri, testID }: { uri: string | null; testID: string }) 
           uri={uri}
           sizeToBox
           drawnWidth={60}
-          style={styles.fill}
+          style={StyleSheet.absoluteFill}
           error={
             <View style={styles.thumbnailIcon}>
               <MaterialIcons name="broken-image" size={28} color={GREY} />
@@ -456,7 +456,6 @@ export function OrderDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
