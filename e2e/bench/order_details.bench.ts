@@ -1,10 +1,10 @@
 // An order of 20 items opened from the orders tab in Arabic, on a phone's
 // round trip (150 ms): from the tap on its card until every item shows the
 // Arabic name its product look-up brought (the order's own items carry only
-// English names, as older orders do), against the requests alone: the
-// order and its 20 products fetched by the page itself, all at once, on the
-// same connection. Both in fresh pages, in the same run. When the pictures
-// are all in is printed too.
+// English names, as older orders do), against its requests alone: the order,
+// then its 20 products four at a time as the page asks for them, fetched by a
+// script in the same page. Both in fresh pages, in the same run. When the
+// pictures are all in is printed too (they wait for the look-ups).
 
 import type { Browser, CDPSession } from 'playwright-core';
 
@@ -18,6 +18,8 @@ const ITEMS = 20;
 const ROUNDS = 5;
 const ROUND_TRIP_MS = 150;
 const MAX_RATIO = 1.5;
+/** The order page's own limit of look-ups under way at once. */
+const LOOKUPS_AT_ONCE = 4;
 
 const phoneNetwork = (cdp: CDPSession) =>
   cdp.send('Network.emulateNetworkConditions', {
@@ -97,7 +99,7 @@ async function openOrder(
   }
 }
 
-/** The order and its products asked by the page itself, all at once after the order. */
+/** The order and its products asked by a script in the page, as the order page asks for them. */
 async function requestsAlone(
   browser: Browser,
   url: string,
@@ -113,8 +115,15 @@ async function requestsAlone(
       const headers = { Authorization: 'Bearer ${session.token}' };
       const start = performance.now();
       const order = await (await fetch('/api/v1/orders/${orderId}', { headers, cache: 'no-store' })).json();
-      await Promise.all(order.items.map(async (item) =>
-        (await fetch('/api/v1/products/' + item.product_id, { headers, cache: 'no-store' })).json()));
+      const ids = order.items.map((item) => item.product_id);
+      let next = 0;
+      const worker = async () => {
+        while (next < ids.length) {
+          const id = ids[next++];
+          await (await fetch('/api/v1/products/' + id, { headers, cache: 'no-store' })).json();
+        }
+      };
+      await Promise.all(Array.from({ length: ${LOOKUPS_AT_ONCE} }, worker));
       return performance.now() - start;
     })()`);
   } finally {

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
@@ -20,6 +19,7 @@ import {
   orderItems,
 } from '../records/order';
 import type { ApiService } from '../services/api_service';
+import type { AppTheme } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import { DeliveryNote, StatusBadge } from '../widgets/order_status';
 
@@ -58,9 +58,19 @@ const orderKey = (order: JsonMap, index: number): string => {
 /** The card's test id: the order's id when it has one. */
 const cardId = (order: JsonMap, index: number) => String(readInt(order.id) ?? `at-${index}`);
 
-function OrderCard({ order, index }: { order: JsonMap; index: number }) {
-  const code = useLanguageCode();
-  const theme = useAppTheme();
+// Drawn for every card that scrolls into view: no store hooks of its own, a
+// border rather than a shadow, plain views for the dividers.
+const OrderCard = memo(function OrderCard({
+  order,
+  index,
+  code,
+  theme,
+}: {
+  order: JsonMap;
+  index: number;
+  code: string;
+  theme: AppTheme;
+}) {
   const header = orderHeaderView(order);
   const status = listStatus(order, code);
   const note = deliveryExpectation(order, code);
@@ -71,7 +81,7 @@ function OrderCard({ order, index }: { order: JsonMap; index: number }) {
       testID={testID}
       accessibilityRole="button"
       onPress={() => pushScreen('OrderDetails', { order, orderId: readInt(order.id) ?? undefined })}
-      style={[styles.card, { backgroundColor: theme.cardColor }]}
+      style={[styles.card, { backgroundColor: theme.cardColor, borderColor: theme.border }]}
     >
       <View style={styles.row}>
         <Text testID={`${testID}.number`} style={[styles.number, { color: theme.textColor }]}>
@@ -81,7 +91,7 @@ function OrderCard({ order, index }: { order: JsonMap; index: number }) {
           {header.listDate}
         </Text>
       </View>
-      <Divider style={styles.divider} />
+      <View style={[styles.divider, { backgroundColor: theme.border }]} />
       {note === null ? null : <DeliveryNote testID={`${testID}.note`} text={note} variant="list" />}
       <View style={styles.items}>
         {items.slice(0, 2).map((item, n) => (
@@ -104,7 +114,7 @@ function OrderCard({ order, index }: { order: JsonMap; index: number }) {
           </Text>
         ) : null}
       </View>
-      <Divider style={styles.divider} />
+      <View style={[styles.divider, { backgroundColor: theme.border }]} />
       <View style={styles.row}>
         <View>
           <Text style={styles.totalLabel}>{pickText(code, TEXTS.total)}</Text>
@@ -121,7 +131,7 @@ function OrderCard({ order, index }: { order: JsonMap; index: number }) {
       </View>
     </Pressable>
   );
-}
+});
 
 /**
  * The signed-in shopper's past orders, fetched once per screen; a guest sees
@@ -141,8 +151,10 @@ export function MyOrdersScreen({ showTitleBar = false }: { showTitleBar?: boolea
   });
 
   const renderItem = useCallback(
-    ({ item, index }: { item: JsonMap; index: number }) => <OrderCard order={item} index={index} />,
-    [],
+    ({ item, index }: { item: JsonMap; index: number }) => (
+      <OrderCard order={item} index={index} code={code} theme={theme} />
+    ),
+    [code, theme],
   );
 
   const body = orders.isLoading ? (
@@ -160,7 +172,7 @@ export function MyOrdersScreen({ showTitleBar = false }: { showTitleBar?: boolea
       data={orders.data}
       keyExtractor={orderKey}
       renderItem={renderItem}
-      extraData={code}
+      extraData={renderItem}
       contentContainerStyle={styles.listContent}
     />
   );
@@ -191,12 +203,12 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 16,
     gap: 8,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+    borderWidth: 1,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   number: { fontWeight: '700', fontSize: 15, flexShrink: 1 },
   date: { color: GREY, fontSize: 12 },
-  divider: { marginVertical: 2 },
+  divider: { height: 1, marginVertical: 2 },
   items: { gap: 4 },
   itemLine: { flexDirection: 'row', alignItems: 'center' },
   quantity: { fontWeight: '700' },

@@ -37,6 +37,12 @@ const GREY = '#9e9e9e';
 const BASKET_TAB = 2;
 /** Product look-ups under way at once: the page's pictures need connections too. */
 export const LOOKUPS_AT_ONCE = 4;
+/**
+ * The pictures wait for the look-ups (at most this long): started together,
+ * the pictures would take the connections each finished look-up frees, and
+ * the names would come in only after them.
+ */
+const PICTURES_WAIT_MS = 2000;
 
 const TEXTS = {
   shipping: { en: 'Shipping Information', ar: 'معلومات التوصيل', ckb: 'زانیاری گەیاندن' },
@@ -191,10 +197,18 @@ export function shortItemsText(short: OrderAgainResult['short'], languageCode: s
     .join(languageCode === 'ar' ? '، ' : ', ');
 }
 
-function ItemThumbnail({ uri, testID }: { uri: string | null; testID: string }) {
+function ItemThumbnail({
+  uri,
+  testID,
+  waiting,
+}: {
+  uri: string | null;
+  testID: string;
+  waiting: boolean;
+}) {
   return (
     <View testID={testID} style={styles.thumbnail}>
-      {uri === null ? (
+      {waiting ? null : uri === null ? (
         <MaterialIcons name="image" size={28} color={GREY} />
       ) : (
         <NetworkImage
@@ -258,6 +272,8 @@ export function OrderDetailsScreen() {
     errorPrefix: 'Error fetching details: ',
   });
   const [fetched, setFetched] = useState<FetchedProductTexts>(NO_TEXTS);
+  // The fetched record whose look-ups have ended (or waited long enough).
+  const [lookedUp, setLookedUp] = useState<JsonMap | null>(null);
   const orderDetails = details.data;
   const shown = orderDetails ?? order;
 
@@ -289,20 +305,27 @@ export function OrderDetailsScreen() {
         console.log(`Failed to fetch data for product ${id}: ${describeError(error)}`);
       }
     };
+    const done = () => {
+      if (open) setLookedUp(orderDetails);
+    };
+    const timer = setTimeout(done, PICTURES_WAIT_MS);
     void atMost(
       idsToLookUp(orderItems(orderDetails), code),
       LOOKUPS_AT_ONCE,
       () => open,
       _fetchSingleProductData,
-    );
+    ).then(done);
     return () => {
       open = false;
+      clearTimeout(timer);
     };
     // Looked up once per fetched order, in the language of that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [orderDetails, api]);
 
   const items = orderItems(shown);
+  const picturesWait =
+    orderDetails !== null && Array.isArray(orderDetails.items) && lookedUp !== orderDetails;
 
   const _handleOrderAgain = () =>
     submit(() => orderItemsAgain(api, items), {
@@ -406,7 +429,7 @@ export function OrderDetailsScreen() {
             <View key={n}>
               {n > 0 ? <Divider /> : null}
               <View testID={testID} style={styles.itemRow}>
-                <ItemThumbnail uri={view.image} testID={`${testID}.image`} />
+                <ItemThumbnail uri={view.image} testID={`${testID}.image`} waiting={picturesWait} />
                 <View style={styles.flexText}>
                   <Text testID={`${testID}.name`} numberOfLines={2} style={[styles.itemName, text]}>
                     {view.name}
