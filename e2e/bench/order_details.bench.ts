@@ -55,6 +55,9 @@ async function expectedNames(url: string, session: Session, orderId: number): Pr
 interface Opened {
   namesMs: number;
   picturesMs: number;
+  /** When the order's request, and the first and last look-ups, started and ended, from the tap. */
+  orderMs: [number, number];
+  lookupsMs: [number, number];
 }
 
 async function openOrder(
@@ -77,6 +80,7 @@ async function openOrder(
       const text = (id) => document.querySelector('[data-testid="' + id + '"]')?.textContent;
       window.__opened = new Promise((resolve) => {
         const start = performance.now();
+        window.__start = start;
         let namesAt = null;
         const tick = (now) => {
           if (namesAt === null && names.every((name, n) => text('orderDetails.item.' + n + '.name') === name)) {
@@ -93,7 +97,17 @@ async function openOrder(
       });
     })()`);
     await page.getByTestId(`orders.card.${orderId}`).tap();
-    return await page.evaluate<Opened>('window.__opened');
+    return await page.evaluate<Opened>(`window.__opened.then((opened) => {
+      const since = (e) => [e.startTime - window.__start, e.responseEnd - window.__start];
+      const entries = performance.getEntriesByType('resource').filter((e) => e.startTime >= window.__start);
+      const order = entries.find((e) => /\\/api\\/v1\\/orders\\/\\d+$/.test(e.name));
+      const lookups = entries.filter((e) => /\\/api\\/v1\\/products\\/\\d+$/.test(e.name)).map(since);
+      return {
+        ...opened,
+        orderMs: order ? since(order) : [NaN, NaN],
+        lookupsMs: [Math.min(...lookups.map((l) => l[0])), Math.max(...lookups.map((l) => l[1]))],
+      };
+    })`);
   } finally {
     await context.close();
   }
@@ -151,7 +165,9 @@ export default async function orderDetailsBenchmark(): Promise<void> {
     }
     console.log(
       `${ITEMS} items, ${ROUND_TRIP_MS} ms round trip; pictures all in after ` +
-        `${opened.map((o) => o.picturesMs.toFixed(0)).join(', ')} ms`,
+        `${opened.map((o) => o.picturesMs.toFixed(0)).join(', ')} ms; from the tap, the order's ` +
+        `request ${opened.map((o) => o.orderMs.map((t) => t.toFixed(0)).join('–')).join(', ')} ms, ` +
+        `the look-ups ${opened.map((o) => o.lookupsMs.map((t) => t.toFixed(0)).join('–')).join(', ')} ms`,
     );
     const failures = [
       report({
