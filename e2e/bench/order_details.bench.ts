@@ -78,11 +78,16 @@ async function openOrder(
     await page.evaluate(`(() => {
       const names = ${JSON.stringify(names)};
       const text = (id) => document.querySelector('[data-testid="' + id + '"]')?.textContent;
+      // Timed from the finger's touch, not from when the driver was asked to tap.
+      window.__start = null;
+      document.addEventListener('touchstart', () => {
+        window.__start = window.__start ?? performance.now();
+      }, { capture: true });
       window.__opened = new Promise((resolve) => {
-        const start = performance.now();
-        window.__start = start;
+        const begun = performance.now();
         let namesAt = null;
         const tick = (now) => {
+          const start = window.__start ?? now;
           if (namesAt === null && names.every((name, n) => text('orderDetails.item.' + n + '.name') === name)) {
             namesAt = now - start;
           }
@@ -90,7 +95,7 @@ async function openOrder(
             .filter((img) => /orderDetails/.test(img.closest('[data-testid]')?.getAttribute('data-testid') ?? ''));
           const picturesIn = pictures.length === names.length && pictures.every((img) => img.complete && img.naturalWidth > 0);
           if (namesAt !== null && picturesIn) resolve({ namesMs: namesAt, picturesMs: now - start });
-          else if (now - start > 60000) resolve({ namesMs: NaN, picturesMs: NaN });
+          else if (now - begun > 60000) resolve({ namesMs: NaN, picturesMs: NaN });
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
