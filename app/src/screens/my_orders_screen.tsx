@@ -55,6 +55,10 @@ const orderKey = (order: JsonMap, index: number): string => {
   return typeof order.order_number === 'string' ? `n-${order.order_number}` : `at-${index}`;
 };
 
+/** Cards of one shape share recycled cells: with or without the note, with or without "+ n". */
+const cardShape = (order: JsonMap): string =>
+  `${deliveryExpectation(order, 'en') === null ? 'plain' : 'note'}-${Math.min(orderItems(order).length, 3)}`;
+
 /** The card's test id: the order's id when it has one. */
 const cardId = (order: JsonMap, index: number) => String(readInt(order.id) ?? `at-${index}`);
 
@@ -171,6 +175,7 @@ export function MyOrdersScreen({ showTitleBar = false }: { showTitleBar?: boolea
       testID="orders.list"
       data={orders.data}
       keyExtractor={orderKey}
+      getItemType={cardShape}
       renderItem={renderItem}
       extraData={renderItem}
       contentContainerStyle={styles.listContent}
