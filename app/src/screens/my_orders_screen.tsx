@@ -99,18 +99,13 @@ const OrderCard = memo(function OrderCard({
       {note === null ? null : <DeliveryNote testID={`${testID}.note`} text={note} variant="list" />}
       <View style={styles.items}>
         {items.slice(0, 2).map((item, n) => (
-          <View key={n} style={styles.itemLine}>
-            <Text style={[styles.quantity, { color: theme.primary }]}>
-              {`${itemQuantity(item)}x `}
-            </Text>
+          // One line of text with the quantity inside it: fewer boxes for every card drawn.
+          <Text key={n} numberOfLines={1} style={[styles.itemName, { color: theme.textColor }]}>
             <Text
-              testID={`${testID}.item.${n}`}
-              numberOfLines={1}
-              style={[styles.itemName, { color: theme.textColor }]}
-            >
-              {listItemName(item, code)}
-            </Text>
-          </View>
+              style={[styles.quantity, { color: theme.primary }]}
+            >{`${itemQuantity(item)}x `}</Text>
+            <Text testID={`${testID}.item.${n}`}>{listItemName(item, code)}</Text>
+          </Text>
         ))}
         {items.length > 2 ? (
           <Text testID={`${testID}.more`} style={styles.more}>
@@ -215,9 +210,8 @@ const styles = StyleSheet.create({
   date: { color: GREY, fontSize: 12 },
   divider: { height: 1, marginVertical: 2 },
   items: { gap: 4 },
-  itemLine: { flexDirection: 'row', alignItems: 'center' },
   quantity: { fontWeight: '700' },
-  itemName: { flex: 1 },
+  itemName: { alignSelf: 'stretch' },
   more: { color: GREY, fontSize: 12, fontStyle: 'italic' },
   totalLabel: { color: GREY, fontSize: 12 },
   total: { fontWeight: '700', fontSize: 16 },
