@@ -1,33 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { passWelcome, shot } from '../support/journeys';
+import { openLogin, passWelcome, pressLogin, shot, signIn } from '../support/journeys';
 import { startStoreServer } from '../support/store_server';
-
-const LOGIN_PATH = /\/api\/v1\/login$/;
-
-/** Opens the login screen from the drawer's sign-in row, as a shopper does. */
-async function openLogin(page: Page) {
-  await page.getByTestId('host.menu').click();
-  await page.getByTestId('drawer.login').click();
-  await expect(page.getByTestId('login')).toBeVisible();
-}
-
-/** Presses the login button and waits for the server's answer (logins queue for their hash). */
-async function pressLogin(page: Page) {
-  await Promise.all([
-    page.waitForResponse((response) => LOGIN_PATH.test(response.url())),
-    page.getByTestId('login.submit').click(),
-  ]);
-}
-
-async function signIn(page: Page, phone: string, password: string) {
-  await openLogin(page);
-  await page.getByTestId('login.phone').pressSequentially(phone);
-  await page.getByTestId('login.password').fill(password);
-  await pressLogin(page);
-  await expect(page.getByTestId('host')).toBeVisible();
-}
 
 /** The secure store's entries in the browser (it keeps them in sessionStorage). */
 const secureEntries = (page: Page) =>

@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import * as zlib from 'node:zlib';
 import { parseArgs, startServer, type RunningServer } from '../src/main.js';
 import { precompressWebBuild, webBuildReason } from '../src/web_build.js';
-import { testStore } from './helpers.js';
+import { LAYLA, testStore } from './helpers.js';
 
 const crc32 = (zlib as unknown as { crc32: (data: Buffer) => number }).crc32;
 
@@ -199,10 +199,43 @@ describe('a server started in test mode', () => {
   });
 });
 
+test('the order-history fixture gives a shopper many orders of many items, newest first', async () => {
+  const store = await testStore({ testMode: true });
+  try {
+    const made = await store.call('POST', '/__test/orders', {
+      body: { username: 'layla', orders: 3, items: 20 },
+    });
+    assert.equal(made.status, 200);
+    const ids = made.body.order_ids as number[];
+    assert.equal(ids.length, 3);
+    const mine = await store.call('GET', '/api/v1/my-orders', { token: store.tokenFor(LAYLA.id) });
+    const orders = mine.body.orders as { id: number; status: string; items: unknown[] }[];
+    assert.deepEqual(
+      orders.map((o) => o.id),
+      [...ids].reverse(),
+    );
+    assert.deepEqual(
+      orders.map((o) => o.status),
+      ['preparing', 'confirmed', 'pending'],
+    );
+    assert.ok(
+      orders.every(
+        (o) => new Set(o.items.map((i) => (i as { product_id: number }).product_id)).size === 20,
+      ),
+    );
+    const unknown = await store.call('POST', '/__test/orders', {
+      body: { username: 'nobody', orders: 1, items: 1 },
+    });
+    assert.equal(unknown.status, 404);
+  } finally {
+    await store.close();
+  }
+});
+
 test('the test endpoints do not exist without test mode', async () => {
   const store = await testStore({ testMode: false });
   try {
-    for (const path of ['/__test/reset', '/__test/stock']) {
+    for (const path of ['/__test/reset', '/__test/stock', '/__test/orders']) {
       assert.equal((await store.call('POST', path)).status, 404, path);
     }
   } finally {

@@ -1,4 +1,6 @@
 // The screens the first page does not show, in one module; see later_screens.
+export { AddressFormScreen } from '../screens/address_form_screen';
+export { AddressesScreen } from '../screens/addresses_screen';
 export { ArticleDetailsScreen } from '../screens/article_details_screen';
 export { BrandProductsScreen } from '../screens/brand_products_screen';
 export { BrandsScreen } from '../screens/brands_screen';
@@ -10,9 +12,11 @@ export { ExpertChoicesScreen } from '../screens/expert_choices_screen';
 export { ForgotPasswordScreen } from '../screens/forgot_password_screen';
 export { LoginScreen } from '../screens/login_screen';
 export { MainCategoryScreen } from '../screens/main_category_screen';
+export { MyOrdersScreen } from '../screens/my_orders_screen';
 export { NewArrivalsScreen } from '../screens/new_arrivals_screen';
 export { NotificationsScreen } from '../screens/notifications_screen';
 export { OffersScreen } from '../screens/offers_screen';
+export { OrderDetailsScreen } from '../screens/order_details_screen';
 export { ProductDetailsScreen } from '../screens/product_details_screen';
 export { ProfileScreen } from '../screens/profile_screen';
 export { SearchScreen } from '../screens/search_screen';

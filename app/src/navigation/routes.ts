@@ -72,10 +72,12 @@ export type RootStackParamList = {
   CareGuide: undefined;
   ArticleDetails: { articleId: number };
   BrowsingHistory: undefined;
-  Addresses: undefined;
+  /** `saved` changes when the address form closes after saving: the list loads again. */
+  Addresses: { saved?: number } | undefined;
   AddressForm: undefined;
   MyOrders: undefined;
-  OrderDetails: { orderId: number };
+  /** The record of the tapped card; an address of the page gives the id alone. */
+  OrderDetails: { order?: JsonMap; orderId?: number };
   Checkout: undefined;
   OrderConfirmation: { orderId: number | string; isGuest?: boolean; phone?: string | null };
 };

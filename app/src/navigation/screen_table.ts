@@ -1,5 +1,7 @@
 import { WelcomeScreen } from '../screens/welcome_screen';
 import {
+  AddressFormScreen,
+  AddressesScreen,
   ArticleDetailsScreen,
   BrandProductsScreen,
   BrandsScreen,
@@ -11,9 +13,11 @@ import {
   ForgotPasswordScreen,
   LoginScreen,
   MainCategoryScreen,
+  MyOrdersScreen,
   NewArrivalsScreen,
   NotificationsScreen,
   OffersScreen,
+  OrderDetailsScreen,
   ProductDetailsScreen,
   ProfileScreen,
   SearchScreen,
@@ -78,5 +82,24 @@ export const SCREENS: readonly ScreenEntry[] = [
     // Alone on the stack after an order: there is nothing to go back to, and
     // nothing slides in (it replaces the whole stack).
     options: { headerShown: false, gestureEnabled: false, animation: 'none' },
+  },
+  { name: 'MyOrders', component: MyOrdersScreen, titleKey: 'my_orders', path: 'my-orders' },
+  {
+    name: 'OrderDetails',
+    component: OrderDetailsScreen,
+    titleKey: 'order_details',
+    path: 'order/:orderId',
+  },
+  {
+    name: 'Addresses',
+    component: AddressesScreen,
+    titleKey: 'shipping_addresses',
+    path: 'addresses',
+  },
+  {
+    name: 'AddressForm',
+    component: AddressFormScreen,
+    options: { title: 'Add New Address' },
+    path: 'addresses/new',
   },
 ];

@@ -4,6 +4,7 @@ import { CategoriesScreen } from '../screens/categories_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { ShopScreen } from '../screens/shop_screen';
 import { BasketTab } from './basket_tab';
+import { OrdersTab } from './orders_tab';
 
 /**
  * The screen shown by each tab of the main host (home, shop, basket,
@@ -15,5 +16,5 @@ export const TAB_PAGES: (ComponentType<object> | null)[] = [
   ShopScreen,
   BasketTab,
   CategoriesScreen,
-  null,
+  OrdersTab,
 ];

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -25,6 +25,10 @@ export interface PhoneFieldProps {
   /** Something more at the end of the field, such as a close button. */
   trailing?: ReactNode;
   editable?: boolean;
+  /** A leading icon (the address form's phone). */
+  icon?: ComponentProps<typeof TextInput.Icon>['icon'];
+  /** Rounded corners of the outline. */
+  radius?: number;
 }
 
 /**
@@ -43,6 +47,8 @@ export function PhoneField({
   showOperator = false,
   trailing,
   editable = true,
+  icon,
+  radius,
 }: PhoneFieldProps) {
   const theme = useAppTheme();
   // The selection the formatter chose for the last edit. It is handed to the
@@ -91,6 +97,10 @@ export function PhoneField({
           textContentType="telephoneNumber"
           editable={editable}
           error={Boolean(error)}
+          left={
+            icon === undefined ? undefined : <TextInput.Icon icon={icon} color={theme.mutedText} />
+          }
+          outlineStyle={radius === undefined ? undefined : { borderRadius: radius }}
           style={[styles.input, { backgroundColor: theme.cardColor }]}
           contentStyle={[styles.text, hasEnd && styles.roomAtEnd]}
           // react-native-web passes dir on to the input element.

@@ -25,6 +25,11 @@ const OPERATIONS = [
   'register',
   'getProfile',
   'updateProfile',
+  'getMyOrders',
+  'getOrderDetails',
+  'getAddresses',
+  'addAddress',
+  'deleteAddress',
 ] as const;
 
 // Operations that decode their replies and never fail; without a handler

@@ -2,7 +2,8 @@
 // app is built from, loaded as the app loads them, and none of its code. It
 // shows one static page; with "?grid" in its address, the offers grid's list
 // with plain placeholder cells of the tiles' sizes, 20 more per page as the
-// app's list loads them; with "?basket", a basket's list of 50 placeholder lines.
+// app's list loads them; with "?basket", a basket's list of 50 placeholder lines;
+// with "?rows", the orders list's 200 cards as plain placeholder rows of the cards' height.
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
@@ -19,7 +20,14 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Divider, IconButton, MD3LightTheme, PaperProvider, Snackbar, Switch } from 'react-native-paper';
+import {
+  Divider,
+  IconButton,
+  MD3LightTheme,
+  PaperProvider,
+  Snackbar,
+  Switch,
+} from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -118,10 +126,30 @@ function PlaceholderBasket() {
   );
 }
 
+// As the orders list: one column of 200 cards with 16 points around them.
+const ROWS = 200;
+const ROW_HEIGHT = Number(globalThis.location?.search.match(/rowHeight=(\d+)/)?.[1] ?? 220);
+
+function PlaceholderRows() {
+  const renderItem = useCallback(() => <View style={[styles.row, { height: ROW_HEIGHT }]} />, []);
+  return (
+    <View style={styles.page} testID="floor.rows">
+      <FlashList
+        testID="floor.rows.list"
+        data={Array.from({ length: ROWS }, (_, i) => i)}
+        keyExtractor={String}
+        renderItem={renderItem}
+        contentContainerStyle={{ padding: SPACING }}
+      />
+    </View>
+  );
+}
+
 function Floor() {
   const search = Platform.OS === 'web' ? (globalThis.location?.search ?? '') : '';
   const grid = search.includes('grid');
   const basket = search.includes('basket');
+  const rows = search.includes('rows');
   return (
     <SafeAreaProvider>
       <PaperProvider theme={MD3LightTheme}>
@@ -129,7 +157,15 @@ function Floor() {
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen
               name="Floor"
-              component={grid ? PlaceholderGrid : basket ? PlaceholderBasket : StaticPage}
+              component={
+                grid
+                  ? PlaceholderGrid
+                  : basket
+                    ? PlaceholderBasket
+                    : rows
+                      ? PlaceholderRows
+                      : StaticPage
+              }
             />
           </Stack.Navigator>
         </NavigationContainer>
@@ -155,6 +191,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   linePicture: { width: 70, height: 70, borderRadius: 8, backgroundColor: '#eeeeee' },
+  row: { marginBottom: SPACING, borderRadius: 12, backgroundColor: '#eeeeee' },
 });
 
 registerRootComponent(Floor);

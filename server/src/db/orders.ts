@@ -60,6 +60,7 @@ export class OrderQueries {
   private readonly _orderOf: Statement;
   private readonly _itemsOfUser: Statement;
   private readonly _itemsOfOrder: Statement;
+  private readonly _setStatus: Statement;
 
   constructor(db: Db) {
     this._couponByCode = db.prepare('SELECT * FROM coupons WHERE code = ?');
@@ -87,6 +88,7 @@ export class OrderQueries {
       `SELECT i.* FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.user_id = ? ORDER BY i.order_id, i.id`,
     );
     this._itemsOfOrder = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id');
+    this._setStatus = db.prepare('UPDATE orders SET status = ? WHERE id = ?');
   }
 
   coupon(code: string): CouponRow | undefined {
@@ -121,6 +123,11 @@ export class OrderQueries {
 
   itemsOfUser(userId: number): OrderItemRow[] {
     return this._itemsOfUser.all(userId) as OrderItemRow[];
+  }
+
+  /** Moves an order on (the shop's staff do this; the test fixtures too). */
+  setStatus(orderId: number, status: string): void {
+    this._setStatus.run(status, orderId);
   }
 
   itemsOfOrder(orderId: number): OrderItemRow[] {
