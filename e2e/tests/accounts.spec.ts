@@ -174,10 +174,9 @@ test('the profile is edited and the change kept after a reload; logging out leav
   await expect(page.getByTestId('profile.edit')).toBeVisible();
   await expect(page.getByTestId('profile.avatar')).toHaveText('L');
 
+  // The page's address is the profile's, so a reload opens the profile again.
   await page.reload();
-  await expect(page.getByTestId('host')).toBeVisible();
-  await page.getByTestId('host.menu').click();
-  await page.getByTestId('drawer.profile').click();
+  await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByTestId('profile.fullName')).toHaveValue('Layla Kareem');
   await expect(page.getByTestId('profile.address')).toHaveValue('Ankawa, Erbil');
   await shot(page, info, 'profile-en');
