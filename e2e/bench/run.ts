@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { recordResult } from '../support/bench_stats';
 import { ensureWebBuild } from '../support/web_build';
 
 async function main() {
@@ -18,8 +19,17 @@ async function main() {
   ensureWebBuild();
   for (const file of files) {
     console.log(`\n== ${file}`);
-    const mod = (await import(join(__dirname, file))) as { default: () => Promise<void> };
-    await mod.default();
+    process.env.BENCH_NAME = file.replace(/\.bench\.ts$/, '');
+    recordResult({ kind: 'started' });
+    try {
+      const mod = (await import(join(__dirname, file))) as { default: () => Promise<void> };
+      await mod.default();
+    } catch (error) {
+      // A benchmark that fails to finish is a goal missed; the others still run.
+      console.error(error);
+      recordResult({ kind: 'crashed', message: String((error as Error)?.message ?? error) });
+      process.exitCode = 1;
+    }
   }
 }
 

@@ -4,6 +4,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBenchBrowser, countFrames } from '../support/bench_browser';
+import { report, settle } from '../support/bench_stats';
 import { startStoreServer } from '../support/store_server';
 
 const WARM_UP_MS = 1500;
@@ -66,11 +67,17 @@ export default async function snowBenchmark(): Promise<void> {
     console.log(
       `seasonal on:  ${on.fps.toFixed(1)} fps, ${on.busyPerFrameMs.toFixed(2)} ms per frame`,
     );
-    console.log(`frame-rate ratio on/off: ${ratio.toFixed(3)} (at least ${MIN_RATIO})`);
     console.log(`snow work per frame: ${snowMs.toFixed(2)} ms`);
-    if (ratio < MIN_RATIO) {
-      throw new Error(`The snow costs frames: ratio ${ratio.toFixed(3)} < ${MIN_RATIO}`);
-    }
+    settle([
+      report({
+        name: 'frame-rate ratio, seasonal on / off',
+        values: [ratio],
+        unit: '',
+        digits: 3,
+        goal: MIN_RATIO,
+        atLeast: true,
+      }),
+    ]);
   } finally {
     await browser.close();
     await server.close();

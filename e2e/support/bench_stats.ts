@@ -1,5 +1,7 @@
 // Figures of the benchmarks: min / median / max of several runs, each printed
-// beside its baseline and against its goal.
+// beside its baseline and against its goal, and kept in the run's results
+// file (BENCH_RESULTS) for the summary table at the end of `npm run bench`.
+import { appendFileSync } from 'node:fs';
 
 export interface Spread {
   min: number;
@@ -57,7 +59,39 @@ export function report(figure: Figure): string | null {
       `goal ${figure.atLeast ? '≥' : '≤'} ${goal.toFixed(digits)}${figure.unit}${goalNote}: ` +
       `${met ? 'met' : 'NOT MET'}`,
   );
+  // A figure without a finite goal is shown for information.
+  const informative = !Number.isFinite(goal);
+  recordResult({
+    kind: 'figure',
+    name: figure.name,
+    value: formatSpread(own, digits, figure.unit),
+    baseline: base ? `${figure.baseline!.name} ${formatSpread(base, digits, figure.unit)}` : '',
+    goal: informative ? '' : `${figure.atLeast ? '≥' : '≤'} ${goal.toFixed(digits)}${figure.unit}`,
+    met: informative ? null : met,
+  });
   return met ? null : `${figure.name} median ${own.median.toFixed(digits)}${figure.unit}`;
+}
+
+/** One line of the results file: a figure, or a benchmark that started or crashed. */
+export type BenchResult =
+  | {
+      kind: 'figure';
+      name: string;
+      value: string;
+      baseline: string;
+      goal: string;
+      /** null: shown for information, no goal of its own. */
+      met: boolean | null;
+    }
+  | { kind: 'started' }
+  | { kind: 'crashed'; message: string };
+
+/** Appends a result of the benchmark now running (BENCH_NAME) to BENCH_RESULTS, when set. */
+export function recordResult(result: BenchResult): void {
+  const file = process.env.BENCH_RESULTS;
+  if (!file) return;
+  const line = { source: 'e2e', bench: process.env.BENCH_NAME ?? '', ...result };
+  appendFileSync(file, `${JSON.stringify(line)}\n`);
 }
 
 /** Marks the run failed for the goals missed, without stopping the benchmarks after this one. */
