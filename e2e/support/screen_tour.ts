@@ -369,7 +369,9 @@ async function settle(page: Page, open: ReadonlySet<Request>): Promise<void> {
 /**
  * Walks through every screen in one look on the store server at `url` (a
  * test-mode server: its catalogue is reseeded first), in a fresh phone-sized
- * context, calling `visit` at each stop. Returns the stops' names.
+ * context, calling `visit` at each stop. Returns the stops' names. A look
+ * takes two to four minutes on a busy machine; a stop whose screen does not
+ * show within 20 s fails the tour with the look and the stop's name.
  */
 export async function tourScreens(
   browser: Browser,
