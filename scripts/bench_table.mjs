@@ -22,7 +22,8 @@ export function parseServerOutput(text) {
       name: colon < 0 ? figure : figure.slice(0, colon),
       value: colon < 0 ? '' : figure.slice(colon + 2),
       baseline: '',
-      goal,
+      // What follows a ";" explains the goal ("0; 401 ... are intended").
+      goal: goal.split(';')[0].trim(),
       met: verdict.toLowerCase() === 'met',
     });
   }

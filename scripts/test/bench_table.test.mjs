@@ -36,12 +36,7 @@ test('the server verdicts become figures with their goals', () => {
       ['Product listing at 62% of the bare route', '', '50%', true],
       ['catalogue p99 in the storm', '2.40× alone, median of the rounds', '≤ 2×', false],
       ['peak RSS of the server in the storms', '310 MB', '≤ 400 MB', true],
-      [
-        'errors',
-        '0',
-        "0; 401 for the wrong passwords and the storm's 429 and 503 are intended",
-        true,
-      ],
+      ['errors', '0', '0', true],
     ],
   );
 });
