@@ -43,6 +43,21 @@ class NetworkState extends ChangeNotifier {
 
 export const networkState = new NetworkState();
 
+/** Resolves once the device has a network: at once when it has one now. */
+export function networkBack(): Promise<void> {
+  return new Promise((resolve) => {
+    if (networkState.online) {
+      resolve();
+      return;
+    }
+    const stop = networkState.addListener(() => {
+      if (!networkState.online) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 const subscribe = (listener: () => void) => networkState.addListener(listener);
 const isOnline = () => networkState.online;
 
