@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { passWelcome } from '../support/journeys';
+import { passWelcome, shot } from '../support/journeys';
 
 const NOTICE = { ar: 'لا يوجد اتصال بالإنترنت', en: 'No internet connection' } as const;
 
@@ -21,7 +21,7 @@ for (const code of ['ar', 'en'] as const) {
     page,
     context,
     appUrl,
-  }) => {
+  }, info) => {
     await passWelcome(page, appUrl, code);
     const notice = page.getByTestId('app.offlineNotice');
     await expect(notice).toHaveText('');
@@ -49,6 +49,7 @@ for (const code of ['ar', 'en'] as const) {
     await expect(page.getByTestId('offers.empty')).toBeVisible();
     await expect(notice).toHaveText(NOTICE[code]);
     await expectNoticeBelow(page, 'secondaryBar');
+    await shot(page, info, 'offers-offline');
     await context.setOffline(false);
     await expect(notice).toHaveText('');
     await expect(firstTile(page, 'offers')).toBeVisible();
