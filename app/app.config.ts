@@ -49,11 +49,14 @@ const config: ExpoConfig = {
   android: {
     package: 'com.nuvessazeruvo.mobile',
     // The project template and expo-file-system ask for these; the shop
-    // reads no files and draws over no other app.
+    // reads no files and draws over no other app. The network-state module
+    // asks for the Wi-Fi state too, for network names the shop never reads
+    // (it skips them when the permission is missing).
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.ACCESS_WIFI_STATE',
     ],
     intentFilters: [productLinks],
   },

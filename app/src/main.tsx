@@ -28,6 +28,7 @@ import {
   setupNotifications,
 } from './services/push_notifications';
 import { buildAppTheme } from './theme/app_theme';
+import { OfflineNoticeFrame } from './widgets/offline_notice';
 import { showPushSnackBar } from './widgets/push_snackbar';
 import { SnackBarHost } from './widgets/snackbar_host';
 
@@ -150,19 +151,21 @@ export function MyApp({ showWelcome }: { showWelcome: boolean }) {
             {...({ dir: direction } as object)}
           >
             <UpdatePrompt>
-              <NavigationContainer
-                ref={navigatorKey}
-                linking={LINKING}
-                theme={theme.navigation}
-                direction={direction}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <RootStack
-                  initialRouteName={initialRouteName}
-                  languageCode={languageCode}
-                  theme={theme}
-                />
-              </NavigationContainer>
+              <OfflineNoticeFrame>
+                <NavigationContainer
+                  ref={navigatorKey}
+                  linking={LINKING}
+                  theme={theme.navigation}
+                  direction={direction}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <RootStack
+                    initialRouteName={initialRouteName}
+                    languageCode={languageCode}
+                    theme={theme}
+                  />
+                </NavigationContainer>
+              </OfflineNoticeFrame>
             </UpdatePrompt>
             <SnackBarHost />
             <StatusBar style="light" />

@@ -91,6 +91,20 @@ jest.mock('expo-in-app-updates', () => {
   };
 });
 
+jest.mock('@react-native-community/netinfo', () => {
+  const { network } = require('./helpers/native_state');
+  return {
+    __esModule: true,
+    default: {
+      addEventListener: jest.fn((listener: (state: unknown) => void) => {
+        network.listeners.add(listener);
+        listener(network.state());
+        return () => network.listeners.delete(listener);
+      }),
+    },
+  };
+});
+
 jest.mock('expo-task-manager', () => ({
   defineTask: jest.fn(),
   isTaskRegisteredAsync: jest.fn(async () => false),

@@ -7,8 +7,11 @@ import {
   type SetStateAction,
 } from 'react';
 
+import { networkState } from '../platform/network_state';
 import type { ApiService } from '../services/api_service';
 import { describeError } from '../services/errors';
+import { isNoReply, watchReplies } from '../services/reply_watch';
+import { useNetworkRetry } from './use_network_retry';
 
 /** Loads a screen's data with the screen's own client; `previous` is what the screen holds now. */
 export type Loader<T> = (api: ApiService, previous: T) => Promise<T>;
@@ -45,7 +48,10 @@ export interface Loaded<T> {
  * again on `refresh` or a change of `deps`. Only the answer to the newest
  * load is applied; answers that arrive after the screen has closed, or after
  * a newer load started, are dropped. A failure keeps the data as it was,
- * sets `error` and prints the prefix with the failure. Nothing is retried.
+ * sets `error` and prints the prefix with the failure. A load that met no
+ * network (a request without any reply, or the device offline as it ended)
+ * runs again once the network is back, while the screen is open; nothing
+ * else is retried.
  */
 export function useLoad<T>(api: ApiService, load: Loader<T>, options: LoadOptions<T>): Loaded<T> {
   const { initial, errorPrefix, enabled = true, deps = [] } = options;
@@ -65,6 +71,9 @@ export function useLoad<T>(api: ApiService, load: Loader<T>, options: LoadOption
   const generation = useRef(0);
   // Set with the first layout, before the first load starts, and cleared on unmount.
   const open = useRef(false);
+  const retry = useNetworkRetry();
+  // The load again, once the network is back: set below, once `run` exists.
+  const again = useRef<() => void>(() => undefined);
 
   // Declared before the load below, so that a load started now reads this render's values.
   useLayoutEffect(() => {
@@ -72,7 +81,7 @@ export function useLoad<T>(api: ApiService, load: Loader<T>, options: LoadOption
   });
 
   const run = useCallback(
-    async (refreshing: boolean) => {
+    async (refreshing: boolean): Promise<void> => {
       const mine = ++generation.current;
       const current = () => open.current && mine === generation.current;
       if (!flags.current.isLoading || flags.current.isRefreshing !== refreshing) {
@@ -80,22 +89,38 @@ export function useLoad<T>(api: ApiService, load: Loader<T>, options: LoadOption
         setState((s) => ({ ...s, isLoading: true, isRefreshing: refreshing }));
       }
       const idle = { isLoading: false, isRefreshing: false };
+      retry.cancel();
+      const since = networkState.returns;
+      // Loaders may catch a failed request themselves: their client tells.
+      const watched = watchReplies(api);
+      const retryWhenOnline = (failure: unknown) => {
+        if (isNoReply(failure) || watched.missedReply() || !networkState.online) {
+          retry.whenOnline(() => again.current(), since);
+        }
+      };
       try {
-        const next = await latest.current.load(api, latest.current.data);
+        const next = await latest.current.load(watched.client, latest.current.data);
         if (!current()) return;
         latest.current.data = next;
         flags.current = idle;
         setData(next);
         setState({ ...idle, hasLoaded: true, error: null });
+        retryWhenOnline(null);
       } catch (error) {
         console.log(latest.current.errorPrefix + describeError(error));
         if (!current()) return;
         flags.current = idle;
         setState({ ...idle, hasLoaded: true, error });
+        retryWhenOnline(error);
       }
     },
-    [api],
+    [api, retry],
   );
+  useLayoutEffect(() => {
+    again.current = () => {
+      if (enabled) void run(false);
+    };
+  }, [enabled, run]);
 
   useLayoutEffect(() => {
     open.current = true;

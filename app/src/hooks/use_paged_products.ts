@@ -4,11 +4,14 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { isJsonMap, type JsonMap } from '../records/json';
 import { recordsUnder } from '../rules/catalogue_replies';
 import { shouldLoadMore, totalPagesOf } from '../rules/paging';
+import { networkState } from '../platform/network_state';
 import type { ApiService, RawResponse } from '../services/api_service';
 import { describeError } from '../services/errors';
+import { isNoReply } from '../services/reply_watch';
 import { useApiService } from './use_api_service';
 import { useLoad } from './use_load';
 import { useMounted } from './use_mounted';
+import { useNetworkRetry } from './use_network_retry';
 
 export interface PagedProducts {
   products: JsonMap[];
@@ -33,7 +36,8 @@ export interface PagedOptions {
  * A product list loaded page by page: page 1 when the screen opens, then the
  * next page whenever the list is scrolled to within 200 of its end, one page
  * at a time. A failed first page shows an empty list; a failed further page
- * is asked for again on the next scroll near the end.
+ * is asked for again on the next scroll near the end, or once the network is
+ * back when it failed for want of one.
  */
 export function usePagedProducts(
   fetchPage: (api: ApiService, page: number) => Promise<RawResponse>,
@@ -43,6 +47,9 @@ export function usePagedProducts(
   const { enabled = true, deps = [], moreErrorPrefix } = options;
   const api = useApiService();
   const mounted = useMounted();
+  const moreRetry = useNetworkRetry();
+  // The further page again, once the network is back: set below, once `loadMore` exists.
+  const moreAgain = useRef<() => void>(() => undefined);
   const [isLoadingMore, setIsLoadingMore] = useState(false);
   // Read by scroll events, which come faster than renders: kept outside React state.
   // `generation` counts the starts at page 1; a page of an earlier one is dropped.
@@ -81,11 +88,13 @@ export function usePagedProducts(
   });
   const { setData } = list;
 
-  const loadMore = useCallback(async () => {
+  const loadMore = useCallback(async (): Promise<void> => {
     const state = paging.current;
     const mine = state.generation;
     state.isLoadingMore = true;
     setIsLoadingMore(true);
+    moreRetry.cancel();
+    const since = networkState.returns;
     const page = state.currentPage + 1;
     try {
       const reply = await latest.current.fetchPage(api, page);
@@ -97,13 +106,22 @@ export function usePagedProducts(
       // The page stays unloaded; the next scroll near the end asks for it again.
       const prefix = latest.current.moreErrorPrefix;
       if (prefix !== undefined) console.log(prefix + describeError(error));
+      if (isNoReply(error) && mounted() && mine === state.generation) {
+        // Not when the list has started over at page 1 by then.
+        moreRetry.whenOnline(() => {
+          if (mine === state.generation) moreAgain.current();
+        }, since);
+      }
     } finally {
       if (mine === state.generation) {
         state.isLoadingMore = false;
         if (mounted()) setIsLoadingMore(false);
       }
     }
-  }, [api, mounted, setData]);
+  }, [api, mounted, setData, moreRetry]);
+  useLayoutEffect(() => {
+    moreAgain.current = () => void loadMore();
+  }, [loadMore]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

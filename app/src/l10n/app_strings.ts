@@ -181,6 +181,8 @@ const en = {
   // Empty-list texts of the brands and expert-choices screens.
   no_brands: 'No brands found',
   no_products_found: 'No products found',
+  // The notice every screen shows while the device has no network.
+  offline_notice: 'No internet connection',
 } as const;
 
 export type StringKey = keyof typeof en;
@@ -360,6 +362,7 @@ const ar: Record<StringKey, string> = {
   high_quality: 'أعلى جودة',
   no_brands: 'لا توجد علامات تجارية',
   no_products_found: 'لا توجد منتجات',
+  offline_notice: 'لا يوجد اتصال بالإنترنت',
 };
 
 // Sorani has no text of its own for "you_will_earn"; it falls back to English.
@@ -540,6 +543,7 @@ const ckb: Record<Exclude<StringKey, 'you_will_earn'>, string> = {
   high_quality: 'بەرزترین کوالێتی',
   no_brands: 'هیچ براندێک نەدۆزرایەوە',
   no_products_found: 'هیچ بەرهەمێک نەدۆزرایەوە',
+  offline_notice: 'پەیوەندی بە ئینتەرنێتەوە نییە',
 };
 
 const LANGUAGES = Object.freeze(['ar', 'ckb', 'en'] as const);

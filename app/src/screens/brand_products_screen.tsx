@@ -14,8 +14,10 @@ import {
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
 import { useMounted } from '../hooks/use_mounted';
+import { useNetworkRetry } from '../hooks/use_network_retry';
 import { pickText, useLanguageCode } from '../l10n/i18n';
 import type { RootStackParamList } from '../navigation/routes';
+import { networkState } from '../platform/network_state';
 import { isJsonMap, readNumber, readText, type JsonMap } from '../records/json';
 import {
   ALL_FILTER,
@@ -27,6 +29,7 @@ import {
 import { recordsUnder } from '../rules/catalogue_replies';
 import type { ApiService } from '../services/api_service';
 import { describeError } from '../services/errors';
+import { isNoReply } from '../services/reply_watch';
 import { useBrandFont } from '../theme/fonts';
 import { useAppTheme } from '../theme/use_app_theme';
 import { BrandHeader } from '../widgets/brand_header';
@@ -155,10 +158,15 @@ export function BrandProductsScreen() {
     paging.current.loading = firstPage.isLoading;
   });
 
-  const loadMore = useCallback(async () => {
+  // A further page that met no network is asked for again once the network is back.
+  const moreRetry = useNetworkRetry();
+  const moreAgain = useRef<() => void>(() => undefined);
+  const loadMore = useCallback(async (): Promise<void> => {
     const state = paging.current;
     state.loadingMore = true;
     setLoadingMore(true);
+    moreRetry.cancel();
+    const since = networkState.returns;
     const next = state.pages.page + 1;
     try {
       const reply = await api.getBrandProducts(brandId, PAGE_SIZE, next);
@@ -174,11 +182,15 @@ export function BrandProductsScreen() {
     } catch (error) {
       // Page and has-more stay: the next scroll near the end asks for the same page.
       console.log('Error loading more products: ' + describeError(error));
+      if (isNoReply(error) && mounted()) moreRetry.whenOnline(() => moreAgain.current(), since);
     } finally {
       state.loadingMore = false;
       if (mounted()) setLoadingMore(false);
     }
-  }, [api, brandId, mounted, setPages]);
+  }, [api, brandId, mounted, setPages, moreRetry]);
+  useLayoutEffect(() => {
+    moreAgain.current = () => void loadMore();
+  }, [loadMore]);
 
   /** Loads the next page when less than 300 of the page is left below the view. */
   const checkExtent = useCallback(() => {

@@ -29,6 +29,25 @@ export const updates = {
   started: [] as (boolean | undefined)[],
 };
 
+/** The device's network as the network-state fake reports it. */
+export const network = {
+  connected: true,
+  listeners: new Set<(state: unknown) => void>(),
+  state() {
+    return {
+      type: this.connected ? 'wifi' : 'none',
+      isConnected: this.connected,
+      isInternetReachable: this.connected,
+    };
+  },
+};
+
+/** Turns the device's network off or on, telling the app as the platform would. */
+export function setNetwork(connected: boolean): void {
+  network.connected = connected;
+  for (const listener of [...network.listeners]) listener(network.state());
+}
+
 export function resetNativeState(): void {
   secureValues.clear();
   settingsWrites.delayMs = null;
@@ -43,5 +62,7 @@ export function resetNativeState(): void {
   updates.check = { updateAvailable: false, flexibleAllowed: false };
   updates.checkError = null;
   updates.started = [];
+  // The app watches the network for the whole run: it is told, not forgotten.
+  if (!network.connected) setNetwork(true);
   void AsyncStorage.clear();
 }
