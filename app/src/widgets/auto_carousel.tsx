@@ -13,6 +13,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -89,7 +90,12 @@ export function AutoCarousel<T>({
 }: AutoCarouselProps<T>) {
   const rtl = isRtlLanguage(useLanguageCode());
   const shown = useScreenShown();
-  const [width, setWidth] = useState(0);
+  // Carousels run edge to edge: the window's width is the first guess, so the
+  // slides (and the first banner's picture) come with the page's first frame
+  // instead of after a measuring pass. The measured width corrects it.
+  const windowWidth = Math.round(useWindowDimensions().width);
+  const [measured, setMeasured] = useState(0);
+  const width = measured > 0 ? measured : windowWidth;
   const count = data.length;
   const slots = carouselSlots(count, itemFraction);
   const [current, setCurrent] = useState(slots.extra);
@@ -113,11 +119,16 @@ export function AutoCarousel<T>({
   );
 
   const scrollRef = useRef<ScrollView>(null);
-  const [scrollX] = useState(() => new Animated.Value(0));
+  // Starts where the row is first placed, so the first frame draws the right scales.
+  const [scrollX] = useState(() => new Animated.Value(offsetOf(current)));
   const [driver] = useState(() => new Animated.Value(0));
   const timers = useRef<{ play: Timer | null; rest: Timer | null }>({ play: null, rest: null });
   const flags = useRef({ moving: false, touching: false });
   const playable = shown && count > 1 && width > 0;
+  // The first frame draws only the slides in view; their neighbours follow
+  // once the page is idle, well before the first move needs them.
+  const [drawAll, setDrawAll] = useState(false);
+  useEffect(() => whenIdle(() => setDrawAll(true)), []);
 
   // The row's moves read the latest layout through this, so that its timers
   // and the driver's listener stay the same from one render to the next.
@@ -152,6 +163,7 @@ export function AutoCarousel<T>({
       },
       advance() {
         const now = latest.current;
+        setDrawAll(true);
         const target = now.offsetOf(now.current + 1);
         flags.current.moving = true;
         setSnapping(scrollRef.current, false);
@@ -210,7 +222,7 @@ export function AutoCarousel<T>({
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
-    setWidth((now) => (now === next ? now : next));
+    if (next > 0) setMeasured((now) => (now === next ? now : next));
   }, []);
 
   /** The row is at rest once it has not moved for a moment, unless a fling takes it on. */
@@ -257,7 +269,7 @@ export function AutoCarousel<T>({
   const boxStyle = typeof height === 'number' ? { height } : { aspectRatio: height.aspectRatio };
   const slideHeight = typeof height === 'number' ? height : width / height.aspectRatio;
   // The slots in view, their neighbours and the one a move brings in; the rest stay empty.
-  const reach = slots.extra + 1;
+  const reach = drawAll ? slots.extra + 1 : Math.max(0, slots.extra - 1);
   const order = Array.from({ length: slots.total }, (_, i) => (rtl ? slots.total - 1 - i : i));
 
   return (
@@ -327,6 +339,18 @@ export function AutoCarousel<T>({
       ) : null}
     </View>
   );
+}
+
+const IDLE_WAIT_MS = 1500;
+
+/** Runs `then` when the page has nothing else to do (at the latest after 1.5 s); returns a cancel. */
+function whenIdle(then: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(then, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(then, 1);
+  return () => clearTimeout(id);
 }
 
 // In the browser the row snaps by CSS; the platform's own snapping takes the
