@@ -20,6 +20,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useIdleReady } from '../hooks/use_idle_ready';
 import { useLanguageCode } from '../l10n/i18n';
 import { isRtlLanguage } from '../providers/language_provider';
 import { useScreenShown } from '../navigation/screen_shown';
@@ -127,8 +128,9 @@ export function AutoCarousel<T>({
   const playable = shown && count > 1 && width > 0;
   // The first frame draws only the slides in view; their neighbours follow
   // once the page is idle, well before the first move needs them.
-  const [drawAll, setDrawAll] = useState(false);
-  useEffect(() => whenIdle(() => setDrawAll(true)), []);
+  const idle = useIdleReady();
+  const [moved, setMoved] = useState(false);
+  const drawAll = idle || moved;
 
   // The row's moves read the latest layout through this, so that its timers
   // and the driver's listener stay the same from one render to the next.
@@ -163,7 +165,7 @@ export function AutoCarousel<T>({
       },
       advance() {
         const now = latest.current;
-        setDrawAll(true);
+        setMoved(true);
         const target = now.offsetOf(now.current + 1);
         flags.current.moving = true;
         setSnapping(scrollRef.current, false);
@@ -248,6 +250,7 @@ export function AutoCarousel<T>({
 
   const hold = () => {
     flags.current.touching = true;
+    setMoved(true);
     row.clear('play');
     if (flags.current.moving) {
       // The finger takes over from a move under way; the row snaps to an item when let go.
@@ -339,18 +342,6 @@ export function AutoCarousel<T>({
       ) : null}
     </View>
   );
-}
-
-const IDLE_WAIT_MS = 1500;
-
-/** Runs `then` when the page has nothing else to do (at the latest after 1.5 s); returns a cancel. */
-function whenIdle(then: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(then, { timeout: IDLE_WAIT_MS });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(then, 1);
-  return () => clearTimeout(id);
 }
 
 // In the browser the row snaps by CSS; the platform's own snapping takes the
