@@ -8,6 +8,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { whenIdle } from '../hooks/use_idle_ready';
+
 /**
  * Whether the host's tab around a page is the one shown. The host keeps its
  * hidden tabs mounted; what moves by itself in them waits until they are shown.
@@ -61,18 +63,21 @@ export interface FirstPage {
 
 export const FirstPageContext = createContext<FirstPage>({ shown: true, markShown: () => {} });
 
-/** Tells the host its first page is on screen, once `ready` holds and that frame is drawn. */
+/**
+ * Tells the host its first page is on screen, once `ready` holds, that frame
+ * is drawn and the page is idle (its first pictures painted, at most 1.5 s on).
+ */
 export function useMarkFirstPageShown(ready: boolean): void {
   const { shown, markShown } = useContext(FirstPageContext);
   useEffect(() => {
     if (!ready || shown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelIdle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(markShown, 0);
+      cancelIdle = whenIdle(markShown);
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelIdle?.();
     };
   }, [ready, shown, markShown]);
 }

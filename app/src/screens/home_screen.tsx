@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
+import { useIdleReady } from '../hooks/use_idle_ready';
 import { useLoad } from '../hooks/use_load';
 import { useLanguageCode, useT } from '../l10n/i18n';
 import { pushNamedRoute, pushScreen } from '../navigation/navigation';
@@ -119,6 +120,9 @@ export function HomeScreen() {
   });
   const data = home.data;
   useMarkFirstPageShown(home.hasLoaded);
+  // The sections below the fold draw their rows once the page is idle, so the
+  // first frame after the replies is only what is in view.
+  const belowFold = useIdleReady(home.hasLoaded);
 
   if (!home.hasLoaded) {
     return (
@@ -195,13 +199,17 @@ export function HomeScreen() {
             onSeeMore={() => pushScreen('ExpertChoices')}
             testID="home.experts.header"
           />
-          <HorizontalList
-            data={data.expertChoices}
-            keyExtractor={productKey}
-            renderItem={renderExpert}
-            height={240}
-            initialItems={3}
-          />
+          {belowFold ? (
+            <HorizontalList
+              data={data.expertChoices}
+              keyExtractor={productKey}
+              renderItem={renderExpert}
+              height={240}
+              initialItems={3}
+            />
+          ) : (
+            <View style={styles.expertRow} />
+          )}
         </View>
       ) : null}
 
@@ -212,13 +220,17 @@ export function HomeScreen() {
             onSeeMore={() => pushScreen('Brands')}
             testID="home.brands.header"
           />
-          <HorizontalList
-            data={data.brands}
-            keyExtractor={keyOf('b')}
-            renderItem={(item) => <HomeBrand brand={item} languageCode={languageCode} />}
-            height={160}
-            initialItems={4}
-          />
+          {belowFold ? (
+            <HorizontalList
+              data={data.brands}
+              keyExtractor={keyOf('b')}
+              renderItem={(item) => <HomeBrand brand={item} languageCode={languageCode} />}
+              height={160}
+              initialItems={4}
+            />
+          ) : (
+            <View style={styles.brandRow} />
+          )}
         </View>
       ) : null}
 
@@ -468,6 +480,8 @@ const styles = StyleSheet.create({
   offerItem: { flex: 1, paddingHorizontal: 5 },
   expertItem: { marginRight: 12, height: 240, paddingBottom: 5 },
   brandItem: { marginRight: 12, paddingVertical: 4, height: 160 },
+  expertRow: { height: 240 },
+  brandRow: { height: 160 },
   article: {
     height: 160,
     marginHorizontal: 16,

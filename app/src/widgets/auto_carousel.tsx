@@ -13,12 +13,14 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 
+import { useIdleReady } from '../hooks/use_idle_ready';
 import { useLanguageCode } from '../l10n/i18n';
 import { isRtlLanguage } from '../providers/language_provider';
 import { useScreenShown } from '../navigation/screen_shown';
@@ -89,7 +91,12 @@ export function AutoCarousel<T>({
 }: AutoCarouselProps<T>) {
   const rtl = isRtlLanguage(useLanguageCode());
   const shown = useScreenShown();
-  const [width, setWidth] = useState(0);
+  // Carousels run edge to edge: the window's width is the first guess, so the
+  // slides (and the first banner's picture) come with the page's first frame
+  // instead of after a measuring pass. The measured width corrects it.
+  const windowWidth = Math.round(useWindowDimensions().width);
+  const [measured, setMeasured] = useState(0);
+  const width = measured > 0 ? measured : windowWidth;
   const count = data.length;
   const slots = carouselSlots(count, itemFraction);
   const [current, setCurrent] = useState(slots.extra);
@@ -113,11 +120,17 @@ export function AutoCarousel<T>({
   );
 
   const scrollRef = useRef<ScrollView>(null);
-  const [scrollX] = useState(() => new Animated.Value(0));
+  // Starts where the row is first placed, so the first frame draws the right scales.
+  const [scrollX] = useState(() => new Animated.Value(offsetOf(current)));
   const [driver] = useState(() => new Animated.Value(0));
   const timers = useRef<{ play: Timer | null; rest: Timer | null }>({ play: null, rest: null });
   const flags = useRef({ moving: false, touching: false });
   const playable = shown && count > 1 && width > 0;
+  // The first frame draws only the slides in view; their neighbours follow
+  // once the page is idle, well before the first move needs them.
+  const idle = useIdleReady();
+  const [moved, setMoved] = useState(false);
+  const drawAll = idle || moved;
 
   // The row's moves read the latest layout through this, so that its timers
   // and the driver's listener stay the same from one render to the next.
@@ -152,6 +165,7 @@ export function AutoCarousel<T>({
       },
       advance() {
         const now = latest.current;
+        setMoved(true);
         const target = now.offsetOf(now.current + 1);
         flags.current.moving = true;
         setSnapping(scrollRef.current, false);
@@ -210,7 +224,7 @@ export function AutoCarousel<T>({
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
-    setWidth((now) => (now === next ? now : next));
+    if (next > 0) setMeasured((now) => (now === next ? now : next));
   }, []);
 
   /** The row is at rest once it has not moved for a moment, unless a fling takes it on. */
@@ -236,6 +250,7 @@ export function AutoCarousel<T>({
 
   const hold = () => {
     flags.current.touching = true;
+    setMoved(true);
     row.clear('play');
     if (flags.current.moving) {
       // The finger takes over from a move under way; the row snaps to an item when let go.
@@ -257,7 +272,7 @@ export function AutoCarousel<T>({
   const boxStyle = typeof height === 'number' ? { height } : { aspectRatio: height.aspectRatio };
   const slideHeight = typeof height === 'number' ? height : width / height.aspectRatio;
   // The slots in view, their neighbours and the one a move brings in; the rest stay empty.
-  const reach = slots.extra + 1;
+  const reach = drawAll ? slots.extra + 1 : Math.max(0, slots.extra - 1);
   const order = Array.from({ length: slots.total }, (_, i) => (rtl ? slots.total - 1 - i : i));
 
   return (

@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useIdleReady } from '../hooks/use_idle_ready';
 
 export interface HorizontalListProps<T> {
   data: readonly T[];
@@ -8,7 +10,7 @@ export interface HorizontalListProps<T> {
   height: number;
   /** Padding at both ends of the row. */
   endPadding?: number;
-  /** Items drawn with the row itself (about a screen's width); the rest follow a frame later. */
+  /** Items drawn with the row itself (about a screen's width); the rest follow when the page is idle. */
   initialItems?: number;
   testID?: string;
 }
@@ -29,14 +31,10 @@ export function HorizontalList<T>({
   initialItems = 5,
   testID,
 }: HorizontalListProps<T>) {
-  // The items out of view are not needed for the first frame of a page.
-  const [all, setAll] = useState(data.length <= initialItems);
-  useEffect(() => {
-    if (all) return;
-    const frame = requestAnimationFrame(() => setAll(true));
-    return () => cancelAnimationFrame(frame);
-  }, [all]);
-  const shown = all ? data : data.slice(0, initialItems);
+  // The items out of view are not needed for the first frame of a page, nor
+  // in the frames that bring its first pictures.
+  const idle = useIdleReady(data.length > initialItems);
+  const shown = idle ? data : data.slice(0, initialItems);
   return (
     <View style={{ height }} testID={testID}>
       <ScrollView

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { TabShownContext } from '../../src/navigation/screen_shown';
 import { AutoCarousel, carouselSlots } from '../../src/widgets/auto_carousel';
@@ -94,6 +94,9 @@ describe('AutoCarousel', () => {
     await show(['A', 'B', 'C']);
     // Copies of the last items stand before the first, of the first ones after the last.
     expect(slotViews()).toHaveLength(3 + 2 * carouselSlots(3, 0.45).extra);
+    // The first frame draws the slides in view (C's copy before A, A, B); the rest once idle.
+    expect(screen.getAllByText(/^[ABC]$/, { includeHiddenElements: true })).toHaveLength(3);
+    await wait(1600);
     expect(screen.getAllByText('C', { includeHiddenElements: true }).length).toBeGreaterThan(1);
     expect(screen.getAllByTestId('item.C', { includeHiddenElements: true })).toHaveLength(1);
     // Only the items themselves are offered to assistive technology.
@@ -104,6 +107,18 @@ describe('AutoCarousel', () => {
     expect(slotViews()).toHaveLength(1);
     await wait(10_000);
     expect(centred()).toBe('only');
+  });
+
+  test('draws its slides at the window width before it is measured, and follows the measure', async () => {
+    await renderWithApp(<Subject items={['A', 'B', 'C']} />, { language: 'en' });
+    const widths = () => slotViews().map((view) => StyleSheet.flatten(view.props.style).width);
+    expect(centred()).toBe('A');
+    expect(widths()[0]).toBeCloseTo(Dimensions.get('window').width * 0.45);
+    fireEvent(screen.getByTestId('carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 200 } },
+    });
+    expect(widths()[0]).toBeCloseTo(180);
+    expect(centred()).toBe('A');
   });
 
   test('with an enlarged centre the side items are drawn at 0.7 of its size', async () => {
