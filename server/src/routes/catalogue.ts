@@ -11,6 +11,7 @@ import {
   type JsonObject,
 } from '../records.js';
 import { notFound } from '../errors.js';
+import type { ProductJson } from '../response_cache.js';
 import { id, idParams, pageProperties, pageQuery, query, typed } from './schemas.js';
 
 const productQuery = query({
@@ -23,15 +24,35 @@ const productQuery = query({
 
 const articleQuery = query({ category_id: Type.Optional(id) });
 
+interface PagedProducts {
+  products: ProductJson[];
+  page: number;
+  limit: number;
+  total: number;
+  total_pages: number;
+  has_more: boolean;
+}
+
+/** The records of these products as the catalogue replies keep them. */
+export function keptProductRecords(ctx: AppContext, ids: readonly number[]): ProductJson[] {
+  return ctx.cache.productRecords(ids, (missing) => {
+    const records = new Map<number, JsonObject>();
+    for (const [id, row] of ctx.catalogue.productsByIds(missing)) {
+      records.set(id, productRecord(row, ctx.url));
+    }
+    return records;
+  });
+}
+
 export function pagedProducts(
   ctx: AppContext,
-  { rows, total }: ProductPage,
+  { ids, total }: ProductPage,
   page: number,
   limit: number,
-): JsonObject {
+): PagedProducts {
   const totalPages = Math.max(1, Math.ceil(total / limit));
   return {
-    products: rows.map((row) => productRecord(row, ctx.url)),
+    products: keptProductRecords(ctx, ids),
     page,
     limit,
     total,
@@ -60,9 +81,9 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
 
   api.get('/products/:id', { schema: { params: idParams } }, (request, reply) =>
     cache.send(request, reply, () => {
-      const row = catalogue.product(request.params.id);
-      if (!row) throw notFound('Product not found');
-      return { product: productRecord(row, ctx.url) };
+      const [product] = keptProductRecords(ctx, [request.params.id]);
+      if (!product) throw notFound('Product not found');
+      return { product };
     }),
   );
 
