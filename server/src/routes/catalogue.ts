@@ -61,11 +61,14 @@ export function pagedProducts(
   };
 }
 
+/** No route here takes a body: the plugin's hook that inflates bodies is left off. */
+const KEPT = { decompress: false } as const;
+
 export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
   const api = typed(app);
   const { catalogue, cache } = ctx;
 
-  api.get('/products', { schema: { querystring: productQuery } }, async (request, reply) =>
+  api.get('/products', { ...KEPT, schema: { querystring: productQuery } }, async (request, reply) =>
     cache.send(request, reply, () => {
       const { page, limit, search, main_group_id, sub_group_id, brand_id } = request.query;
       const filter: ProductFilter = {
@@ -79,7 +82,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     }),
   );
 
-  api.get('/products/:id', { schema: { params: idParams } }, (request, reply) =>
+  api.get('/products/:id', { ...KEPT, schema: { params: idParams } }, (request, reply) =>
     cache.send(request, reply, () => {
       const [product] = keptProductRecords(ctx, [request.params.id]);
       if (!product) throw notFound('Product not found');
@@ -93,7 +96,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     ['/expert-choices', 'expert'],
   ] as const;
   for (const [path, list] of lists) {
-    api.get(path, { schema: { querystring: pageQuery } }, (request, reply) =>
+    api.get(path, { ...KEPT, schema: { querystring: pageQuery } }, (request, reply) =>
       cache.send(request, reply, () => {
         const { page, limit } = request.query;
         return pagedProducts(ctx, catalogue.listProducts({ list }, page, limit), page, limit);
@@ -101,7 +104,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     );
   }
 
-  api.get('/banners', (request, reply) =>
+  api.get('/banners', KEPT, (request, reply) =>
     cache.send(request, reply, () => ({
       banners: catalogue.banners().map((banner) => ({
         id: banner.id,
@@ -112,7 +115,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     })),
   );
 
-  api.get('/brands', (request, reply) =>
+  api.get('/brands', KEPT, (request, reply) =>
     cache.send(request, reply, () => ({
       brands: catalogue.brands().map((row) => brandRecord(row, ctx.url)),
     })),
@@ -120,7 +123,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
 
   api.get(
     '/brands/:id/products',
-    { schema: { params: idParams, querystring: pageQuery } },
+    { ...KEPT, schema: { params: idParams, querystring: pageQuery } },
     (request, reply) =>
       cache.send(request, reply, () => {
         const brand = catalogue.brand(request.params.id);
@@ -131,13 +134,13 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
       }),
   );
 
-  api.get('/categories', (request, reply) =>
+  api.get('/categories', KEPT, (request, reply) =>
     cache.send(request, reply, () => ({
       categories: catalogue.groups().map((row) => categoryRecord(row, ctx.url)),
     })),
   );
 
-  api.get('/main_groups/:id', { schema: { params: idParams } }, (request, reply) =>
+  api.get('/main_groups/:id', { ...KEPT, schema: { params: idParams } }, (request, reply) =>
     cache.send(request, reply, () => {
       const group = catalogue.group(request.params.id);
       if (!group) throw notFound('Category not found');
@@ -148,7 +151,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     }),
   );
 
-  api.get('/care-guide/categories', (request, reply) =>
+  api.get('/care-guide/categories', KEPT, (request, reply) =>
     cache.send(request, reply, () => ({
       categories: catalogue.articleCategories().map((row) => {
         const record: JsonObject = { id: row.id, name: row.name };
@@ -159,15 +162,18 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     })),
   );
 
-  api.get('/care-guide/articles', { schema: { querystring: articleQuery } }, (request, reply) =>
-    cache.send(request, reply, () => ({
-      articles: catalogue
-        .articles(request.query.category_id)
-        .map((row) => articleRecord(row, ctx.url)),
-    })),
+  api.get(
+    '/care-guide/articles',
+    { ...KEPT, schema: { querystring: articleQuery } },
+    (request, reply) =>
+      cache.send(request, reply, () => ({
+        articles: catalogue
+          .articles(request.query.category_id)
+          .map((row) => articleRecord(row, ctx.url)),
+      })),
   );
 
-  api.get('/care-guide/articles/:id', { schema: { params: idParams } }, (request, reply) =>
+  api.get('/care-guide/articles/:id', { ...KEPT, schema: { params: idParams } }, (request, reply) =>
     cache.send(request, reply, () => {
       const row = catalogue.article(request.params.id);
       if (!row) throw notFound('Article not found');
