@@ -61,6 +61,8 @@ export function acceptedCodings(header: string | string[] | undefined): Coding[]
 
 /** Whether a request's validators match the variant, so that 304 answers it. */
 function unchanged(request: FastifyRequest, variant: Variant): boolean {
+  // A reload that asks to bypass caches gets the file whatever it holds.
+  if (/(?:^|,)\s*no-cache\s*(?:,|$)/i.test(request.headers['cache-control'] ?? '')) return false;
   const tags = request.headers['if-none-match'];
   if (tags !== undefined) {
     const bare = variant.etag.slice(2);

@@ -391,6 +391,8 @@ describe('the web app', () => {
       assert.equal(zlib.gunzipSync(zipped.rawPayload).toString(), page);
       const since = String(zipped.headers['last-modified']);
       assert.equal((await get('/', { 'if-modified-since': since })).statusCode, 304);
+      const reload = { 'if-modified-since': since, 'cache-control': 'no-cache' };
+      assert.equal((await get('/', reload)).statusCode, 200);
 
       // A new export shows within a second, with a new validator.
       writeFileSync(join(webDir, 'assets', 'app.js'), 'console.log(2)');
