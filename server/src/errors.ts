@@ -23,7 +23,12 @@ export class HttpError extends Error {
     extra: Record<string, unknown> = {},
     headers: Record<string, string> = {},
   ) {
+    // A refusal meant for the client is never logged, so it takes no stack
+    // trace: under a flood of refused requests that capture is a real cost.
+    const stackTraceLimit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 0;
     super(typeof message === 'string' ? message : message.en);
+    Error.stackTraceLimit = stackTraceLimit;
     this.statusCode = statusCode;
     this.extra = extra;
     this.headers = headers;

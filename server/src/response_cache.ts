@@ -15,8 +15,39 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 // and storing a new one. The least recently used entry goes first when the
 // cache is full, so a flood of one-off requests cannot push out the pages that
 // shoppers keep asking for.
+//
+// The JSON text of each product record is kept as well, so that a page built
+// again after an order reads and writes out only the products that changed
+// (reading a product's row and turning it into text is most of what building a
+// page costs) and splices in the kept text of the others.
 
 const COMPRESS_FROM_BYTES = 1024;
+/** Product records kept as text: a few pages' worth of every list shoppers open. */
+const PRODUCT_TEXTS_KEPT = 2000;
+
+/** A product record as JSON text, placed into a reply as it stands. */
+export class ProductJson {
+  constructor(
+    readonly id: number,
+    readonly text: string,
+  ) {}
+}
+
+/** JSON.stringify for replies whose product records are kept as text. */
+export function replyJson(value: unknown): string {
+  if (value instanceof ProductJson) return value.text;
+  if (Array.isArray(value)) {
+    return `[${value.map((item) => (item === undefined ? 'null' : replyJson(item))).join(',')}]`;
+  }
+  if (value !== null && typeof value === 'object' && value.constructor === Object) {
+    const members: string[] = [];
+    for (const [key, item] of Object.entries(value)) {
+      if (item !== undefined) members.push(`${JSON.stringify(key)}:${replyJson(item)}`);
+    }
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
 
 interface Entry {
   body: Buffer;
@@ -69,6 +100,7 @@ export function cacheKey(request: FastifyRequest): string {
 
 export class ResponseCache {
   private readonly _entries = new Map<string, Entry>();
+  private readonly _productTexts = new Map<number, string>();
   private readonly _maxEntries: number;
 
   constructor(maxEntries = 500) {
@@ -78,14 +110,45 @@ export class ResponseCache {
   /** Forgets every reply; called after anything that changes the catalogue. */
   invalidate(): void {
     this._entries.clear();
+    this._productTexts.clear();
   }
 
   /** Forgets the replies that show any of these products (their stock changed). */
   invalidateProducts(productIds: Iterable<number>): void {
     const changed = [...productIds];
+    for (const id of changed) this._productTexts.delete(id);
     for (const [key, entry] of this._entries) {
       if (changed.some((id) => entry.products.has(id))) this._entries.delete(key);
     }
+  }
+
+  /**
+   * The records of these products, in this order, as kept text; `load` makes
+   * the records of those not kept (and leaves out products that do not exist).
+   */
+  productRecords(
+    ids: readonly number[],
+    load: (missing: number[]) => Map<number, unknown>,
+  ): ProductJson[] {
+    const missing = ids.filter((id) => !this._productTexts.has(id));
+    const loaded = missing.length > 0 ? load(missing) : new Map<number, unknown>();
+    const records: ProductJson[] = [];
+    for (const id of ids) {
+      let text = this._productTexts.get(id);
+      if (text === undefined) {
+        const record = loaded.get(id);
+        if (record === undefined) continue;
+        text = JSON.stringify(record);
+        if (this._productTexts.size >= PRODUCT_TEXTS_KEPT) {
+          this._productTexts.delete(this._productTexts.keys().next().value as number);
+        }
+      } else {
+        this._productTexts.delete(id);
+      }
+      this._productTexts.set(id, text);
+      records.push(new ProductJson(id, text));
+    }
+    return records;
   }
 
   get size(): number {
@@ -104,7 +167,7 @@ export class ResponseCache {
       this._entries.set(key, entry);
     } else {
       const value = build();
-      const body = Buffer.from(JSON.stringify(value));
+      const body = Buffer.from(replyJson(value));
       entry = {
         body,
         gzipped: body.length >= COMPRESS_FROM_BYTES ? gzipSync(body) : null,

@@ -141,7 +141,32 @@ describe('a storm of logins', () => {
       const storm = Array.from({ length: 6 }, wrong);
       const catalogue = await busy.app.inject({ url: '/api/v1/categories' });
       assert.equal(catalogue.statusCode, 200, 'answered while the hashes run');
+      // Once the queue is full, no account is looked up and no body read: an
+      // unknown phone, a sign-up and a body that is not JSON are all "busy".
+      await Promise.any(
+        storm.map((sent) =>
+          sent.then((reply) => (reply.statusCode === 503 ? reply : Promise.reject(new Error()))),
+        ),
+      );
+      const turnedAway = [
+        { url: '/api/v1/login', payload: { identifier: '07712345678', password: 'guess' } },
+        {
+          url: '/api/v1/register',
+          payload: { username: 'newcomer', password: 'secret1', phone: '07712345679' },
+        },
+        { url: '/api/v1/login', payload: '{"identifier":' },
+      ].map((request) =>
+        busy.app.inject({
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          ...request,
+        }),
+      );
       const replies = await Promise.all(storm);
+      for (const reply of await Promise.all(turnedAway)) {
+        assert.equal(reply.statusCode, 503, reply.body);
+        assert.equal(reply.headers['retry-after'], '5');
+      }
       const statuses = replies.map((reply) => reply.statusCode).sort();
       assert.deepEqual(statuses, [401, 401, 503, 503, 503, 503]);
       for (const reply of replies.filter((r) => r.statusCode === 503)) {

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { gunzipSync } from 'node:zlib';
-import { ResponseCache } from '../src/response_cache.js';
+import { ProductJson, ResponseCache, replyJson } from '../src/response_cache.js';
 import { testStore, type TestStore } from './helpers.js';
 
 type Product = Record<string, unknown> & { id: number };
@@ -259,25 +259,62 @@ describe('kept replies', () => {
   });
 
   test('an order drops only the kept replies that show its products', async () => {
-    const url = (page: number) => `/api/v1/products?page=${page}`;
-    const stockOf15 = async () =>
-      (await list(url(1))).products.find((p) => p.id === 15)!.quantity as number;
-    const before = await stockOf15();
-    const page2 = (await store.app.inject({ url: url(2) })).body;
-    // Changed behind the cache's back: a rebuilt page 2 would show it.
-    store.db.prepare("UPDATE products SET name = 'Renamed' WHERE id = 22").run();
-    const placed = await store.call('POST', '/api/v1/orders', {
-      body: {
-        items: [{ product_id: 15, quantity: 1 }],
-        shipping_address: { city: 'Erbil', area: 'Ankawa', phone_number1: '07501119998' },
-      },
-    });
-    assert.equal(placed.status, 201);
-    assert.equal(await stockOf15(), before - 1, 'the page with product 15 is built afresh');
-    assert.equal((await store.app.inject({ url: url(2) })).body, page2, 'page 2 is kept');
-    store.db
-      .prepare('UPDATE products SET name = ? WHERE id = 22')
-      .run((JSON.parse(page2) as { products: Product[] }).products[1].name);
+    const own = await testStore();
+    try {
+      const page = async (n: number) =>
+        JSON.parse((await own.app.inject({ url: `/api/v1/products?page=${n}` })).body) as {
+          products: Product[];
+          total: number;
+        };
+      const before = await page(1);
+      const page2 = await page(2);
+      // Changed behind the cache's back: a page built afresh would count the
+      // added product and show the new name, a kept one would not.
+      own.db
+        .prepare(
+          'INSERT INTO products (id, name, price, main_group_id, created_at) ' +
+            'SELECT 999999, name, price, main_group_id, created_at FROM products WHERE id = 22',
+        )
+        .run();
+      own.db.prepare("UPDATE products SET name = 'Renamed' WHERE id IN (14, 22)").run();
+      const placed = await own.call('POST', '/api/v1/orders', {
+        body: {
+          items: [{ product_id: 15, quantity: 1 }],
+          shipping_address: { city: 'Erbil', area: 'Ankawa', phone_number1: '07501119998' },
+        },
+      });
+      assert.equal(placed.status, 201);
+      const after = await page(1);
+      const stock = (list: { products: Product[] }) =>
+        list.products.find((p) => p.id === 15)!.quantity as number;
+      assert.equal(stock(after), stock(before) - 1, 'the page with product 15 is built afresh');
+      assert.equal(after.total, before.total + 1);
+      const names = (list: { products: Product[] }) => list.products.map((p) => p.name);
+      assert.deepEqual(names(after), names(before), 'the other records of page 1 are kept');
+      assert.deepEqual(await page(2), page2, 'page 2 is kept');
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('a reply with kept product records is the JSON of the same reply built whole', () => {
+    const record = { id: 3, name: 'Serum "No. 1"', tags: ['a', null], price: 1.5 };
+    const values: unknown[] = [
+      { products: [record, record], page: 1, note: undefined, has_more: false },
+      { brand: { id: 7, name: 'دار' }, product: record, list: [[1, undefined], {}] },
+      [],
+      'text',
+      null,
+    ];
+    const kept = (value: unknown): unknown =>
+      value === record
+        ? new ProductJson(3, JSON.stringify(record))
+        : Array.isArray(value)
+          ? value.map(kept)
+          : value !== null && typeof value === 'object'
+            ? Object.fromEntries(Object.entries(value).map(([key, item]) => [key, kept(item)]))
+            : value;
+    for (const value of values) assert.equal(replyJson(kept(value)), JSON.stringify(value));
   });
 
   test('gzip for clients that accept it, and 304 for an unchanged ETag', async () => {

@@ -76,3 +76,34 @@ test('the timer does not keep the process alive', () => {
   assert.equal(retention.scheduled, null);
   db.close();
 });
+
+test('usage events arriving together are written together, and one refused loses no other', async () => {
+  const db = openDatabase(':memory:');
+  const telemetry = new TelemetryQueries(db);
+  db.exec(`CREATE TRIGGER refuse_bad BEFORE INSERT ON analytics_events WHEN NEW.event_name = 'bad'
+           BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+  const event = (name: string) => ({
+    session_id: null,
+    device_id: null,
+    user_identifier: 'Guest',
+    event_name: name,
+    timestamp: 'now',
+    platform: 'android',
+    metadata: '{}',
+    received_at: new Date(NOW).toISOString(),
+  });
+  const together = ['a', 'b', 'c'].map((name) => telemetry.queueEvent(event(name)));
+  assert.equal(eventCount(db), 0, 'written at the end of the turn, not one by one');
+  await Promise.all(together);
+  assert.equal(eventCount(db), 3);
+
+  const outcomes = await Promise.allSettled(
+    ['d', 'bad', 'e'].map((name) => telemetry.queueEvent(event(name))),
+  );
+  assert.deepEqual(
+    outcomes.map((outcome) => outcome.status),
+    ['fulfilled', 'rejected', 'fulfilled'],
+  );
+  assert.equal(eventCount(db), 5);
+  db.close();
+});

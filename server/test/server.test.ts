@@ -364,6 +364,47 @@ describe('the web app', () => {
     }
   });
 
+  test('kept files answer as the disk does: HEAD, ranges, validators, a new export', async () => {
+    const webDir = mkdtempSync(join(tmpdir(), 'web-'));
+    mkdirSync(join(webDir, 'assets'));
+    const page = `<!doctype html><div id="root"></div>${'<!-- -->'.repeat(200)}`;
+    writeFileSync(join(webDir, 'index.html'), page);
+    writeFileSync(join(webDir, 'assets', 'app.js'), `console.log(${'1'.repeat(3000)})`);
+    const store = await testStore({ webDir });
+    try {
+      const get = (url: string, headers: Record<string, string> = {}, method = 'GET') =>
+        store.app.inject({ method: method as 'GET', url, headers });
+      const head = await get('/assets/app.js', {}, 'HEAD');
+      assert.equal(head.statusCode, 200);
+      assert.equal(head.body, '');
+      assert.equal(head.headers['content-length'], '3013');
+      const range = await get('/assets/app.js', { range: 'bytes=0-6' });
+      assert.equal(range.statusCode, 206);
+      assert.equal(range.body, 'console');
+      const plain = await get('/index.html?from=mail', { 'accept-encoding': 'deflate' });
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.equal(plain.body, page);
+      assert.match(String(plain.headers['content-type']), /^text\/html; charset=utf-8/);
+      assert.match(String(plain.headers['content-security-policy']), /frame-ancestors 'none'/);
+      const zipped = await get('/', { 'accept-encoding': 'gzip;q=0.5, br;q=0.1' });
+      assert.equal(zipped.headers['content-encoding'], 'gzip');
+      assert.equal(zlib.gunzipSync(zipped.rawPayload).toString(), page);
+      const since = String(zipped.headers['last-modified']);
+      assert.equal((await get('/', { 'if-modified-since': since })).statusCode, 304);
+      const reload = { 'if-modified-since': since, 'cache-control': 'no-cache' };
+      assert.equal((await get('/', reload)).statusCode, 200);
+
+      // A new export shows within a second, with a new validator.
+      writeFileSync(join(webDir, 'assets', 'app.js'), 'console.log(2)');
+      await new Promise((resolve) => setTimeout(resolve, 1100));
+      const fresh = await get('/assets/app.js', { 'if-none-match': String(head.headers.etag) });
+      assert.equal(fresh.statusCode, 200);
+      assert.equal(fresh.body, 'console.log(2)');
+    } finally {
+      await store.close();
+    }
+  });
+
   test('is compressed once per build: only new or changed files again', async () => {
     const webDir = mkdtempSync(join(tmpdir(), 'web-'));
     writeFileSync(join(webDir, 'a.js'), 'a'.repeat(5000));

@@ -45,6 +45,16 @@ export class HashQueue {
     return this._waiting.length;
   }
 
+  /** Whether a task given now would run or wait instead of being turned away. */
+  get hasRoom(): boolean {
+    return this._running < this._limits.running || this._waiting.length < this._limits.waiting;
+  }
+
+  /** The refusal `run` gives when there is no room. */
+  busy(): Error {
+    return busyError(this._limits.retryAfterSeconds);
+  }
+
   /**
    * Runs the task when a place is free. `stillWanted` is asked again when a
    * waiting task's turn comes, so that a client that has gone away does not

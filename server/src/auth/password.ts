@@ -50,6 +50,15 @@ export class PasswordHasher {
     this._queue = queue;
   }
 
+  /**
+   * Null while a hash would be taken, else the refusal a hash would get: a
+   * request that needs one is turned away before its body is read, which is
+   * what keeps a storm of logins cheap once the queue is full.
+   */
+  refusal(): Error | null {
+    return this._queue.hasRoom ? null : this._queue.busy();
+  }
+
   hash(password: string, stillWanted?: () => boolean): Promise<string> {
     return this._queue.run(() => hashPassword(password), stillWanted);
   }

@@ -22,8 +22,9 @@ export interface ProductFilter {
   brandId?: number;
 }
 
+/** One page of a list: the ids of its products in list order, and the list's length. */
 export interface ProductPage {
-  rows: ProductRow[];
+  ids: number[];
   total: number;
 }
 
@@ -32,7 +33,7 @@ export class CatalogueQueries {
   private readonly _db: Db;
   private readonly _listStatements = new Map<
     string,
-    { rows: Statement; count: Statement; ids: Statement }
+    { page: Statement; count: Statement; ids: Statement }
   >();
   /**
    * The ids a search finds, in list order, under its conditions and values:
@@ -85,6 +86,11 @@ export class CatalogueQueries {
     this._setStock = db.prepare('UPDATE products SET quantity = ? WHERE id = ?');
   }
 
+  /**
+   * The ids of one page of a list. The products themselves are read apart
+   * (productsByIds), so that a reply built again after a change of stock reads
+   * only the products whose record it does not keep already.
+   */
   listProducts(filter: ProductFilter, page: number, limit: number): ProductPage {
     const conditions: string[] = [];
     const params: (string | number)[] = [];
@@ -119,9 +125,9 @@ export class CatalogueQueries {
       // Only fixed fragments go into the text; every value is a bound parameter.
       const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
       statements = {
-        rows: this._db.prepare(
-          `SELECT ${PRODUCT_COLUMNS} ${PRODUCT_FROM} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
-        ),
+        page: this._db
+          .prepare(`SELECT p.id FROM products p ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+          .pluck(),
         count: this._db.prepare(`SELECT COUNT(*) AS total FROM products p ${where}`),
         ids: this._db.prepare(`SELECT p.id FROM products p ${where} ORDER BY ${order}`).pluck(),
       };
@@ -129,11 +135,11 @@ export class CatalogueQueries {
     }
     if (search.length >= 3) return this._searchPage(key, statements.ids, params, page, limit);
     const { total } = statements.count.get(...params) as { total: number };
-    const rows =
+    const ids =
       (page - 1) * limit >= total
         ? []
-        : (statements.rows.all(...params, limit, (page - 1) * limit) as ProductRow[]);
-    return { rows, total };
+        : (statements.page.all(...params, limit, (page - 1) * limit) as number[]);
+    return { ids, total };
   }
 
   private _searchPage(
@@ -155,12 +161,7 @@ export class CatalogueQueries {
       }
     }
     this._searchHits.set(hitsKey, hits);
-    const shown = hits.slice((page - 1) * limit, page * limit);
-    const rows = this.productsByIds(shown);
-    return {
-      rows: shown.map((id) => rows.get(id)).filter((row) => row !== undefined),
-      total: hits.length,
-    };
+    return { ids: hits.slice((page - 1) * limit, page * limit), total: hits.length };
   }
 
   /** Forgets what earlier searches found; called when the catalogue is replaced. */

@@ -20,11 +20,18 @@ export interface AnalyticsEvent {
   received_at: string;
 }
 
+interface QueuedEvent {
+  event: AnalyticsEvent;
+  written: (error?: unknown) => void;
+}
+
 /** Device registrations for push messages and usage events. */
 export class TelemetryQueries {
   private readonly _upsertDevice: Statement;
   private readonly _insertEvent: Statement;
   private readonly _pruneEvents: Statement;
+  private readonly _insertEvents: (events: AnalyticsEvent[]) => void;
+  private _queued: QueuedEvent[] = [];
 
   constructor(db: Db) {
     this._upsertDevice = db.prepare(
@@ -38,6 +45,9 @@ export class TelemetryQueries {
       `INSERT INTO analytics_events (session_id, device_id, user_identifier, event_name, timestamp, platform, metadata, received_at)
        VALUES (@session_id, @device_id, @user_identifier, @event_name, @timestamp, @platform, @metadata, @received_at)`,
     );
+    this._insertEvents = db.transaction((events: AnalyticsEvent[]) => {
+      for (const event of events) this._insertEvent.run(event);
+    });
     this._pruneEvents = db.prepare(
       `DELETE FROM analytics_events WHERE id IN
          (SELECT id FROM analytics_events WHERE received_at < ? ORDER BY received_at LIMIT ?)`,
@@ -50,6 +60,40 @@ export class TelemetryQueries {
 
   logEvent(event: AnalyticsEvent): void {
     this._insertEvent.run(event);
+  }
+
+  /**
+   * Writes a usage event together with the others that arrive in the same
+   * turn of the event loop, in one transaction: resolves once it is stored.
+   * Events come many a second, and a transaction of their own each costs
+   * several times the insert.
+   */
+  queueEvent(event: AnalyticsEvent): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this._queued.push({ event, written: (error) => (error ? reject(error) : resolve()) });
+      if (this._queued.length === 1) setImmediate(() => this._writeQueued());
+    });
+  }
+
+  private _writeQueued(): void {
+    const queued = this._queued;
+    this._queued = [];
+    try {
+      this._insertEvents(queued.map((item) => item.event));
+    } catch {
+      // One event the database refuses must not lose the others: each is tried alone.
+      for (const item of queued) {
+        try {
+          this._insertEvent.run(item.event);
+        } catch (error) {
+          item.written(error);
+          continue;
+        }
+        item.written();
+      }
+      return;
+    }
+    for (const item of queued) item.written();
   }
 
   /** Deletes up to `batch` events received before the given time; returns how many went. */

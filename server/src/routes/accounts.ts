@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preParsingHookHandler } from 'fastify';
 import { Type } from 'typebox';
 import type { AppContext } from '../context.js';
 import { userRecord } from '../records.js';
@@ -74,28 +74,37 @@ export async function accountRoutes(app: FastifyInstance, ctx: AppContext) {
   const { accounts, passwords } = ctx;
   const { requireShopper } = sessionHooks(ctx);
   const rateLimit = { max: ctx.rateLimit.max, timeWindow: ctx.rateLimit.timeWindowMs };
+  // Every request of these routes needs a password hash: with the hash queue
+  // full it is refused (503) after the address's limit is checked and before
+  // its body is parsed or the account looked up.
+  const hashRoom: preParsingHookHandler = (_request, _reply, payload, done) =>
+    done(passwords.refusal(), payload);
 
-  api.post('/login', { config: { rateLimit }, schema: { body: loginBody } }, async (request) => {
-    const identifier = request.body.identifier.trim();
-    const user = /^[0-9]+$/.test(identifier)
-      ? accounts.byPhone(identifier)
-      : accounts.byUsername(identifier);
-    if (!user) throw new HttpError(404, 'No account is registered with this phone number.');
-    // A guest account has no password to be wrong: 401 would count as a wrong
-    // password on the login screen, so it gets its own refusal.
-    if (user.password_hash === null) throw new HttpError(403, NO_PASSWORD_YET);
-    const matches = await passwords.verify(
-      request.body.password,
-      user.password_hash,
-      clientStillThere(request),
-    );
-    if (!matches) throw new HttpError(401, 'Wrong password.');
-    return { success: true, token: issueToken(ctx, user.id), user: userRecord(user) };
-  });
+  api.post(
+    '/login',
+    { config: { rateLimit }, preParsing: hashRoom, schema: { body: loginBody } },
+    async (request) => {
+      const identifier = request.body.identifier.trim();
+      const user = /^[0-9]+$/.test(identifier)
+        ? accounts.byPhone(identifier)
+        : accounts.byUsername(identifier);
+      if (!user) throw new HttpError(404, 'No account is registered with this phone number.');
+      // A guest account has no password to be wrong: 401 would count as a wrong
+      // password on the login screen, so it gets its own refusal.
+      if (user.password_hash === null) throw new HttpError(403, NO_PASSWORD_YET);
+      const matches = await passwords.verify(
+        request.body.password,
+        user.password_hash,
+        clientStillThere(request),
+      );
+      if (!matches) throw new HttpError(401, 'Wrong password.');
+      return { success: true, token: issueToken(ctx, user.id), user: userRecord(user) };
+    },
+  );
 
   api.post(
     '/register',
-    { config: { rateLimit }, schema: { body: registerBody } },
+    { config: { rateLimit }, preParsing: hashRoom, schema: { body: registerBody } },
     async (request, reply) => {
       const { username, phone: phoneNumber } = request.body;
       if (accounts.byPhone(phoneNumber)) {

@@ -11,6 +11,7 @@ import {
   type JsonObject,
 } from '../records.js';
 import { notFound } from '../errors.js';
+import type { ProductJson } from '../response_cache.js';
 import { id, idParams, pageProperties, pageQuery, query, typed } from './schemas.js';
 
 const productQuery = query({
@@ -23,15 +24,35 @@ const productQuery = query({
 
 const articleQuery = query({ category_id: Type.Optional(id) });
 
+interface PagedProducts {
+  products: ProductJson[];
+  page: number;
+  limit: number;
+  total: number;
+  total_pages: number;
+  has_more: boolean;
+}
+
+/** The records of these products as the catalogue replies keep them. */
+export function keptProductRecords(ctx: AppContext, ids: readonly number[]): ProductJson[] {
+  return ctx.cache.productRecords(ids, (missing) => {
+    const records = new Map<number, JsonObject>();
+    for (const [id, row] of ctx.catalogue.productsByIds(missing)) {
+      records.set(id, productRecord(row, ctx.url));
+    }
+    return records;
+  });
+}
+
 export function pagedProducts(
   ctx: AppContext,
-  { rows, total }: ProductPage,
+  { ids, total }: ProductPage,
   page: number,
   limit: number,
-): JsonObject {
+): PagedProducts {
   const totalPages = Math.max(1, Math.ceil(total / limit));
   return {
-    products: rows.map((row) => productRecord(row, ctx.url)),
+    products: keptProductRecords(ctx, ids),
     page,
     limit,
     total,
@@ -40,11 +61,14 @@ export function pagedProducts(
   };
 }
 
+/** No route here takes a body: the plugin's hook that inflates bodies is left off. */
+const KEPT = { decompress: false } as const;
+
 export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
   const api = typed(app);
   const { catalogue, cache } = ctx;
 
-  api.get('/products', { schema: { querystring: productQuery } }, async (request, reply) =>
+  api.get('/products', { ...KEPT, schema: { querystring: productQuery } }, async (request, reply) =>
     cache.send(request, reply, () => {
       const { page, limit, search, main_group_id, sub_group_id, brand_id } = request.query;
       const filter: ProductFilter = {
@@ -58,11 +82,11 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     }),
   );
 
-  api.get('/products/:id', { schema: { params: idParams } }, (request, reply) =>
+  api.get('/products/:id', { ...KEPT, schema: { params: idParams } }, (request, reply) =>
     cache.send(request, reply, () => {
-      const row = catalogue.product(request.params.id);
-      if (!row) throw notFound('Product not found');
-      return { product: productRecord(row, ctx.url) };
+      const [product] = keptProductRecords(ctx, [request.params.id]);
+      if (!product) throw notFound('Product not found');
+      return { product };
     }),
   );
 
@@ -72,7 +96,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     ['/expert-choices', 'expert'],
   ] as const;
   for (const [path, list] of lists) {
-    api.get(path, { schema: { querystring: pageQuery } }, (request, reply) =>
+    api.get(path, { ...KEPT, schema: { querystring: pageQuery } }, (request, reply) =>
       cache.send(request, reply, () => {
         const { page, limit } = request.query;
         return pagedProducts(ctx, catalogue.listProducts({ list }, page, limit), page, limit);
@@ -80,7 +104,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     );
   }
 
-  api.get('/banners', (request, reply) =>
+  api.get('/banners', KEPT, (request, reply) =>
     cache.send(request, reply, () => ({
       banners: catalogue.banners().map((banner) => ({
         id: banner.id,
@@ -91,7 +115,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     })),
   );
 
-  api.get('/brands', (request, reply) =>
+  api.get('/brands', KEPT, (request, reply) =>
     cache.send(request, reply, () => ({
       brands: catalogue.brands().map((row) => brandRecord(row, ctx.url)),
     })),
@@ -99,7 +123,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
 
   api.get(
     '/brands/:id/products',
-    { schema: { params: idParams, querystring: pageQuery } },
+    { ...KEPT, schema: { params: idParams, querystring: pageQuery } },
     (request, reply) =>
       cache.send(request, reply, () => {
         const brand = catalogue.brand(request.params.id);
@@ -110,13 +134,13 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
       }),
   );
 
-  api.get('/categories', (request, reply) =>
+  api.get('/categories', KEPT, (request, reply) =>
     cache.send(request, reply, () => ({
       categories: catalogue.groups().map((row) => categoryRecord(row, ctx.url)),
     })),
   );
 
-  api.get('/main_groups/:id', { schema: { params: idParams } }, (request, reply) =>
+  api.get('/main_groups/:id', { ...KEPT, schema: { params: idParams } }, (request, reply) =>
     cache.send(request, reply, () => {
       const group = catalogue.group(request.params.id);
       if (!group) throw notFound('Category not found');
@@ -127,7 +151,7 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     }),
   );
 
-  api.get('/care-guide/categories', (request, reply) =>
+  api.get('/care-guide/categories', KEPT, (request, reply) =>
     cache.send(request, reply, () => ({
       categories: catalogue.articleCategories().map((row) => {
         const record: JsonObject = { id: row.id, name: row.name };
@@ -138,15 +162,18 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     })),
   );
 
-  api.get('/care-guide/articles', { schema: { querystring: articleQuery } }, (request, reply) =>
-    cache.send(request, reply, () => ({
-      articles: catalogue
-        .articles(request.query.category_id)
-        .map((row) => articleRecord(row, ctx.url)),
-    })),
+  api.get(
+    '/care-guide/articles',
+    { ...KEPT, schema: { querystring: articleQuery } },
+    (request, reply) =>
+      cache.send(request, reply, () => ({
+        articles: catalogue
+          .articles(request.query.category_id)
+          .map((row) => articleRecord(row, ctx.url)),
+      })),
   );
 
-  api.get('/care-guide/articles/:id', { schema: { params: idParams } }, (request, reply) =>
+  api.get('/care-guide/articles/:id', { ...KEPT, schema: { params: idParams } }, (request, reply) =>
     cache.send(request, reply, () => {
       const row = catalogue.article(request.params.id);
       if (!row) throw notFound('Article not found');

@@ -74,7 +74,7 @@ export async function telemetryRoutes(app: FastifyInstance, ctx: AppContext) {
     },
     async (request, reply) => {
       const body = request.body;
-      telemetry.logEvent({
+      await telemetry.queueEvent({
         session_id: body.session_id ?? null,
         device_id: body.device_id ?? null,
         user_identifier: body.user_identifier,

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import { precompressWebBuild } from '../web_build.js';
+import { WebFiles } from '../web_files.js';
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Nuvessa Zeruvo</title></head>
@@ -90,22 +91,39 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null, opt
   const pageHeaders = (reply: FastifyReply) =>
     reply.header('content-security-policy', policy()).header('x-frame-options', 'DENY');
 
+  const fileHeaders = (reply: FastifyReply, relative: string) => {
+    reply.header('cache-control', webCacheControl(relative));
+    if (/\.html(?:\.br|\.gz)?$/.test(relative)) pageHeaders(reply);
+  };
+  let files: WebFiles | null = null;
   if (ready) {
     await precompressWebBuild(webDir);
+    files = new WebFiles(webDir);
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       wildcard: true,
       preCompressed: true,
-      setHeaders: (reply, path) => {
-        const relative = path.slice(webDir.length).replace(/^[\\/]+/, '');
-        reply.header('cache-control', webCacheControl(relative));
-        if (/\.html(?:\.br|\.gz)?$/.test(path)) pageHeaders(reply);
-      },
+      setHeaders: (reply, path) =>
+        fileHeaders(reply, path.slice(webDir.length).replace(/^[\\/]+/, '')),
+    });
+    // The export's own files by their exact names are answered from memory
+    // before any route runs; anything else goes on to the file plugin.
+    const kept = files;
+    // A request answered here goes no further: its hook chain is not resumed.
+    app.addHook('onRequest', (request, reply, done) => {
+      const relative =
+        request.method === 'GET' || request.method === 'HEAD'
+          ? kept.fileOf(request.url)
+          : undefined;
+      if (relative === undefined) return done();
+      kept.send(relative, request, reply, fileHeaders).then((sent) => {
+        if (!sent) done();
+      }, done);
     });
   }
 
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
     const lastSegment = path.slice(path.lastIndexOf('/') + 1);
     const pageRequest =
@@ -121,6 +139,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null, opt
         .type('text/html; charset=utf-8')
         .send(NOT_BUILT_PAGE);
     }
+    if (files && (await files.send('index.html', request, reply, fileHeaders))) return reply;
     return reply.sendFile('index.html');
   });
 }
