@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useApiService } from '../hooks/use_api_service';
@@ -42,6 +34,7 @@ import {
 import { CheckoutPriceDetails, orderTotal } from '../widgets/checkout_price_details';
 import { NetworkImage } from '../widgets/network_image';
 import { MESSAGE_COLOURS, showMessage, showSnackBar, type Message } from '../widgets/snackbar_host';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const GREEN = '#4caf50';
 const RED = '#f44336';
@@ -534,7 +527,7 @@ function OrderButton({
       style={[styles.orderButton, { backgroundColor: theme.primary }]}
     >
       {busy ? (
-        <ActivityIndicator testID="checkout.placeOrder.busy" color="#ffffff" />
+        <LoadingSpinner testID="checkout.placeOrder.busy" color="#ffffff" />
       ) : (
         <Text style={styles.orderText}>{label}</Text>
       )}

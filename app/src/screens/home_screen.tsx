@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
@@ -32,6 +24,7 @@ import { NetworkImage } from '../widgets/network_image';
 import { NuvessaLoadingIndicator } from '../widgets/nuvessa_loading_indicator';
 import { ProductCard } from '../widgets/product_card';
 import { SectionHeader } from '../widgets/section_header';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const OFFERS_SHOWN = 10;
 
@@ -328,7 +321,7 @@ const BannerSlide = memo(function BannerSlide({
         style={styles.bannerImage}
         // The first banner is the largest picture of the first page: it loads first.
         priority={index === 0 && !copy ? 'high' : undefined}
-        placeholder={<ActivityIndicator size="small" color={theme.primary} />}
+        placeholder={<LoadingSpinner size="small" color={theme.primary} />}
         error={
           <View style={styles.bannerError}>
             <MaterialIcons name="broken-image" size={40} color="#9e9e9e" />

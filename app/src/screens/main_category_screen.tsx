@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
@@ -24,6 +16,7 @@ import { useAppTheme } from '../theme/use_app_theme';
 import { listStyles, ProductListBody } from '../widgets/product_list_body';
 import { SecondaryBottomBar } from '../widgets/secondary_bottom_bar';
 import { SubGroupGrid } from '../widgets/sub_group_grid';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const TEXTS = {
   all: { ar: 'الكل', ckb: 'هەموو', en: 'All' },
@@ -109,7 +102,7 @@ export function MainCategoryScreen() {
   if (subGroups.isLoading) {
     body = (
       <View style={styles.centre} testID="mainCategory.loading">
-        <ActivityIndicator size="large" color={theme.primary} />
+        <LoadingSpinner size="large" color={theme.primary} />
       </View>
     );
   } else if (!view.products) {
@@ -136,8 +129,8 @@ export function MainCategoryScreen() {
             products={list.products}
             isLoading={list.isLoading}
             isLoadingMore={list.isLoadingMore}
-            loadingIndicator={<ActivityIndicator size="large" color={theme.primary} />}
-            moreIndicator={<ActivityIndicator size={24} color={theme.primary} />}
+            loadingIndicator={<LoadingSpinner size="large" color={theme.primary} />}
+            moreIndicator={<LoadingSpinner size={24} color={theme.primary} />}
             emptyIcon={<MaterialIcons name="search-off" size={80} color="#9e9e9e" />}
             emptyText={pickText(languageCode, TEXTS.empty)}
             spacing={16}

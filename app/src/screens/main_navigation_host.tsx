@@ -35,6 +35,7 @@ import { useBrandFont } from '../theme/fonts';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AppNavigationBar } from '../widgets/app_navigation_bar';
 import { ChristmasAppBarBackground } from '../widgets/christmas_overlay';
+import { hiddenFromReaders } from '../widgets/a11y_props';
 import { MainDrawer, MainDrawerContext } from '../widgets/main_drawer';
 import { NetworkPicture } from '../widgets/network_picture';
 import { ShellIcon, type ShellIconName } from '../widgets/shell_icons';
@@ -176,12 +177,13 @@ function HostAppBar({ onMenu }: { onMenu: () => void }) {
       testID="host.appBar"
       style={[styles.appBar, { backgroundColor: theme.appBar.background, paddingTop: insets.top }]}
     >
-      <ChristmasAppBarBackground />
+      <ChristmasAppBarBackground clearEnd={ACTIONS_WIDTH} />
       <View style={styles.toolbar}>
         <IconButton
           testID="host.menu"
           icon={shellIcon('menu')}
           size={28}
+          style={styles.barButton}
           iconColor={theme.appBar.foreground}
           accessibilityLabel={labels.openDrawerTooltip}
           onPress={onMenu}
@@ -199,6 +201,7 @@ function HostAppBar({ onMenu }: { onMenu: () => void }) {
         <IconButton
           testID="host.search"
           icon={shellIcon('magnify')}
+          style={styles.barButton}
           iconColor={theme.appBar.foreground}
           accessibilityLabel={AppStrings.get(code, 'search')}
           onPress={() => pushScreen('/search')}
@@ -206,6 +209,7 @@ function HostAppBar({ onMenu }: { onMenu: () => void }) {
         <IconButton
           testID="host.notifications"
           icon={shellIcon('bell-outline')}
+          style={styles.barButton}
           iconColor={theme.appBar.foreground}
           accessibilityLabel={AppStrings.get(code, 'notifications')}
           onPress={() => pushScreen('/notifications')}
@@ -295,7 +299,15 @@ export function MainNavigationHost({ route, navigation }: HostProps) {
         drawerType="front"
         drawerStyle={[styles.drawer, { backgroundColor: theme.cardColor }]}
         overlayAccessibilityLabel={labels.closeDrawerLabel}
-        renderDrawerContent={() => (drawerBuilt ? <MainDrawer key={drawerBuild} /> : null)}
+        renderDrawerContent={() =>
+          drawerBuilt ? (
+            // Closed, the drawer stays in the page off screen: nothing in it may
+            // take the keyboard's focus or be read out.
+            <View style={styles.fill} {...hiddenFromReaders(!drawerOpen, { inert: true })}>
+              <MainDrawer key={drawerBuild} />
+            </View>
+          ) : null
+        }
       >
         <View testID="host" style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
           <HostAppBar onMenu={openDrawer} />
@@ -335,13 +347,25 @@ export function MainNavigationHost({ route, navigation }: HostProps) {
   );
 }
 
+// The app bar's buttons are a finger wide; the two actions and the bar's end
+// padding are what the seasonal picture keeps clear of.
+const BAR_BUTTON = 48;
+const TOOLBAR_PADDING = 4;
+const ACTIONS_WIDTH = 2 * BAR_BUTTON + TOOLBAR_PADDING;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   drawer: { width: 304 },
   appBar: { overflow: 'hidden' },
-  toolbar: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  toolbar: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: TOOLBAR_PADDING,
+  },
+  barButton: { width: BAR_BUTTON, height: BAR_BUTTON, margin: 0 },
   title: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', paddingHorizontal: 4 },
   logo: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   brand: { color: '#ffffff', fontSize: 16, fontWeight: '700' },

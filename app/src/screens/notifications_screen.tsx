@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { useApiService } from '../hooks/use_api_service';
@@ -16,6 +16,7 @@ import { readInt, type JsonMap } from '../records/json';
 import { notificationView } from '../records/notification';
 import type { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme/use_app_theme';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const GREY = '#9e9e9e';
 const LIGHT_GREY = '#eeeeee';
@@ -57,7 +58,7 @@ export function NotificationsScreen() {
   if (list.isLoading) {
     body = (
       <View testID="notifications.loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={theme.primary} />
+        <LoadingSpinner size="large" color={theme.primary} />
       </View>
     );
   } else if (list.error !== null) {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
@@ -25,6 +25,7 @@ import {
 } from '../widgets/search_views';
 import { SecondaryBottomBar } from '../widgets/secondary_bottom_bar';
 import { showSnackBar } from '../widgets/snackbar_host';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 /** How long the field must stay unchanged before its text is searched. */
 export const SEARCH_PAUSE_MS = 500;
@@ -144,7 +145,7 @@ export function SearchScreen() {
   if (browse.isLoading || searchRunning) {
     body = (
       <View style={styles.centre} testID="search.loading">
-        <ActivityIndicator size="large" color={theme.primary} />
+        <LoadingSpinner size="large" color={theme.primary} />
       </View>
     );
   } else if (searching) {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useSubmit } from '../hooks/use_submit';
@@ -14,6 +14,7 @@ import { isJsonMap, type JsonValue } from '../records/json';
 import { describeError } from '../services/errors';
 import { COMPLETE_GUEST_SIGNUP_PATH, postJson } from '../services/plain_post';
 import { useAppTheme } from '../theme/use_app_theme';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const GREEN = '#4caf50';
 const GREY = '#757575';
@@ -172,7 +173,7 @@ export function ThankYouScreen() {
             style={[styles.button, { backgroundColor: theme.primary }]}
           >
             {saving ? (
-              <ActivityIndicator testID="thankYou.save.busy" color="#ffffff" />
+              <LoadingSpinner testID="thankYou.save.busy" color="#ffffff" />
             ) : (
               <Text style={styles.buttonText}>{text('save')}</Text>
             )}

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -17,6 +16,7 @@ import { isRtlLanguage } from '../providers/language_provider';
 import { useBrandFont } from '../theme/fonts';
 import { useAppTheme } from '../theme/use_app_theme';
 import { NetworkImage } from './network_image';
+import { LoadingSpinner } from './loading_spinner';
 
 // The pieces the account screens (login, sign-up, profile) are built from.
 
@@ -113,7 +113,7 @@ export function AccountLogo({
       contentFit="contain"
       style={{ height, alignSelf: 'stretch' }}
       placeholder={
-        <ActivityIndicator
+        <LoadingSpinner
           style={{ width: spinnerSize, height: spinnerSize }}
           size={spinnerSize}
           color={theme.primary}
@@ -176,7 +176,7 @@ export function SubmitButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID={`${testID}.busy`} color="#ffffff" />
+        <LoadingSpinner testID={`${testID}.busy`} color="#ffffff" />
       ) : (
         <Text style={styles.submitText}>{label}</Text>
       )}

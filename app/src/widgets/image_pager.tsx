@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   Pressable,
   ScrollView,
@@ -17,6 +16,7 @@ import { isRtlLanguage } from '../providers/language_provider';
 import { useAppTheme } from '../theme/use_app_theme';
 import { HorizontalList } from './horizontal_list';
 import { NetworkImage } from './network_image';
+import { LoadingSpinner } from './loading_spinner';
 
 const THUMB = 60;
 const THUMB_GAP = 8;
@@ -122,7 +122,7 @@ export function ImagePager({ images, refreshing = false, testID }: ImagePagerPro
                   style={styles.fill}
                   sizeToBox
                   drawnWidth={width}
-                  placeholder={<ActivityIndicator color={theme.primary} />}
+                  placeholder={<LoadingSpinner color={theme.primary} />}
                   error={<MaterialIcons name="error-outline" size={48} color={GREY} />}
                 />
               </View>
@@ -131,7 +131,7 @@ export function ImagePager({ images, refreshing = false, testID }: ImagePagerPro
         ) : null}
         {refreshing ? (
           <View style={styles.refreshing} testID={`${testID}.refreshing`}>
-            <ActivityIndicator size="small" color={theme.primary} />
+            <LoadingSpinner size="small" color={theme.primary} />
           </View>
         ) : null}
       </View>
@@ -161,7 +161,7 @@ export function ImagePager({ images, refreshing = false, testID }: ImagePagerPro
                 style={styles.fill}
                 sizeToBox
                 drawnWidth={THUMB}
-                placeholder={<ActivityIndicator size="small" color={theme.primary} />}
+                placeholder={<LoadingSpinner size="small" color={theme.primary} />}
                 error={<MaterialIcons name="broken-image" size={24} color={GREY} />}
               />
             </Pressable>

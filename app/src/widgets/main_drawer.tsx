@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useEffect, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { getStore, useStoreValue } from '../providers/stores';
 import { ApiService } from '../services/api_service';
 import { isJsonMap } from '../records/json';
 import { useAppTheme } from '../theme/use_app_theme';
+import { LoadingSpinner } from './loading_spinner';
 
 const AMBER = '#ffc107';
 const GREY = '#9e9e9e';
@@ -210,7 +211,7 @@ export function MainDrawer() {
           <MaterialIcons name="star" size={24} color={AMBER} />
           <Text style={[styles.pointsLabel, { color: theme.textColor }]}>{t('points')}</Text>
           {points === null ? (
-            <ActivityIndicator testID="drawer.pointsLoading" size={15} color={AMBER} />
+            <LoadingSpinner testID="drawer.pointsLoading" size={15} color={AMBER} />
           ) : (
             <Text testID="drawer.pointsValue" style={styles.pointsValue}>
               {String(points)}

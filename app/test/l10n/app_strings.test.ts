@@ -21,10 +21,10 @@ describe('key sets', () => {
     expect(missingFrom(en, ckb)).toEqual([]);
   });
 
-  it('holds the 171 table keys plus "no_brands" and "no_products_found"', () => {
-    expect(Object.keys(en)).toHaveLength(173);
-    expect(Object.keys(ar)).toHaveLength(173);
-    expect(Object.keys(ckb)).toHaveLength(172);
+  it('holds the 171 table keys, "no_brands", "no_products_found" and 27 screen-reader names', () => {
+    expect(Object.keys(en)).toHaveLength(200);
+    expect(Object.keys(ar)).toHaveLength(200);
+    expect(Object.keys(ckb)).toHaveLength(199);
   });
 
   it('has a table for every listed language and lists them in locale order', () => {
