@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page, Request } from '@playwright/test';
 
 import { loginAs } from './bench_session';
 import { resetStore } from './store_server';
@@ -68,8 +68,7 @@ async function tap(page: Page, id: string): Promise<void> {
 
 /** Opens the drawer over the home tab and waits until it has slid in. */
 async function openDrawer(tour: Tour): Promise<Locator> {
-  await (await open(tour, '/home', 'home.page')).waitFor();
-  await tap(tour.page, 'host.menu');
+  await (await open(tour, '/home', 'host.menu')).click();
   const drawer = shown(tour.page, 'drawer');
   await drawer.waitFor();
   await until(async () => {
@@ -334,27 +333,35 @@ export function untouredRoutes(): string[] {
 }
 
 /** Waits for the page to settle: no request open for a moment, pictures and fonts drawn. */
-async function settle(page: Page, open: () => number): Promise<void> {
+async function settle(page: Page, open: ReadonlySet<Request>): Promise<void> {
   const end = Date.now() + 10_000;
   let quietSince = Date.now();
   while (Date.now() < end) {
-    if (open() > 0) quietSince = Date.now();
+    if (open.size > 0) quietSince = Date.now();
     else if (Date.now() - quietSince >= 400) break;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  const busy = page.locator('[role="progressbar"]').filter({ visible: true });
-  await until(async () => (await busy.count()) === 0, 5_000).catch(() => undefined);
+  if (process.env.TOUR_DEBUG && open.size > 0) {
+    console.log(`  still open: ${[...open].map((r) => r.url()).join(' ')}`);
+  }
+  // Spinners and pictures count only where they are drawn within the window
+  // (lists that run past its edges hold off-screen pictures back on purpose).
   // Given as source text: the bundler's helpers do not exist in the page.
+  const waiting = `(() => {
+    const inView = (el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+        box.top < innerHeight && box.left < innerWidth && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const spinners = [...document.querySelectorAll('[role="progressbar"]')].filter(inView);
+    const pictures = [...document.images].filter((img) => inView(img) && !img.complete);
+    return spinners.length + pictures.length;
+  })()`;
+  await until(async () => (await page.evaluate<number>(waiting)) === 0, 8_000).catch(() => {
+    if (process.env.TOUR_DEBUG) console.log('  still busy');
+  });
   await page.evaluate(`(async () => {
     await document.fonts.ready;
-    const inView = [...document.images].filter((img) => {
-      const box = img.getBoundingClientRect();
-      return box.bottom > 0 && box.top < innerHeight && box.width > 0;
-    });
-    await Promise.race([
-      Promise.all(inView.map((img) => img.decode().catch(() => undefined))),
-      new Promise((resolve) => setTimeout(resolve, 5000)),
-    ]);
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   })()`);
 }
@@ -388,10 +395,10 @@ export async function tourScreens(
       }
     }, look.theme === 'dark');
     const page = await context.newPage();
-    let inFlight = 0;
-    page.on('request', () => (inFlight += 1));
-    page.on('requestfinished', () => (inFlight -= 1));
-    page.on('requestfailed', () => (inFlight -= 1));
+    const inFlight = new Set<Request>();
+    page.on('request', (request) => inFlight.add(request));
+    page.on('requestfinished', (request) => inFlight.delete(request));
+    page.on('requestfailed', (request) => inFlight.delete(request));
 
     const { products } = await (await fetch(`${url}/api/v1/expert-choices?page=1`)).json();
     const productIds = (products as { id: number }[]).slice(0, 2).map((p) => p.id);
@@ -429,7 +436,7 @@ export async function tourScreens(
         throw new Error(`${look.language}/${look.theme} ${stop.name}: ${error.message}`);
       });
       const shownAt = Date.now();
-      await settle(page, () => inFlight);
+      await settle(page, inFlight);
       if (process.env.TOUR_DEBUG) {
         console.log(
           `${stop.name}: shown ${shownAt - startedAt} ms, settled ${Date.now() - shownAt} ms`,
