@@ -233,7 +233,7 @@ const STOPS: readonly Stop[] = [
     routes: ['ArticleDetails'],
     go: async (t) => {
       const { articles } = await api<{ articles: { id: number }[] }>(t, '/care-guide/articles');
-      return open(t, `/article/${articles[0].id}`, 'article.body');
+      return open(t, `/article/${articles[0].id}`, 'article.title');
     },
   },
   { name: 'history-empty', routes: [], go: (t) => open(t, '/history', 'history.empty') },

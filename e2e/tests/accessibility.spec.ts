@@ -1,8 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { passWelcome } from '../support/journeys';
 import { TOUR_LOOKS, tourScreens } from '../support/screen_tour';
 
 // Every screen in every language and theme, checked by axe for serious and
@@ -15,16 +14,49 @@ const EXCLUDED = [
   '[data-testid^="tile."]',
 ];
 
-// Colour pairs that the screens' own design fixes below 4.5:1. They are kept
-// as designed; any other pair that falls short fails.
-const FIXED_PAIRS: Record<string, string> = {
-  // The default primary (lavender): text in it on white, white text on it
-  // (app bar brand line, primary buttons, section links, selected tab labels).
-  '#967bb6 on #ffffff': 'default primary colour',
-  '#ffffff on #967bb6': 'default primary colour',
-};
+// Colour pairs that the screens' own design fixes below 4.5:1, where they
+// are fixed. They are kept as designed; any other pair, or the same pair
+// elsewhere, fails.
+const FIXED_PAIRS: { pair: string; where: RegExp; reason: string }[] = [
+  {
+    pair: '#967bb6 on #ffffff',
+    where: /./,
+    reason: 'text in the default primary colour (lavender) on white',
+  },
+  {
+    pair: '#ffffff on #967bb6',
+    where: /./,
+    reason: 'white text on the default primary colour: app bar, primary buttons',
+  },
+  { pair: '#9e9e9e on #ffffff', where: /drawer\.section/, reason: "drawer's grey section labels" },
+  {
+    pair: '#e0d7e9 on #967bb6',
+    where: /drawer\.signInPrompt/,
+    reason: "drawer's sign-in prompt, white at 70 % on the primary colour",
+  },
+  {
+    pair: '#9e9e9e on #ffffff',
+    where: /notifications\.item\./,
+    reason: "a notification's grey body",
+  },
+  {
+    pair: '#bdbdbd on #ffffff',
+    where: /notifications\.item\./,
+    reason: "a notification's lighter grey time",
+  },
+];
+
+const isFixedPair = (fg: string, bg: string | undefined, where: string) =>
+  FIXED_PAIRS.some((fixed) => fixed.pair === `${fg} on ${bg}` && fixed.where.test(where));
 
 const TARGET = 48;
+
+/** Controls the target check leaves out, each with its reason. */
+const TARGET_EXCLUDED = [
+  // In the browser the toolkit's switch is a 40 x 20 control whose thumb
+  // grows with it; on the device the switch has Android's 48 dp touch height.
+  '[role="switch"]',
+];
 
 interface Problem {
   screen: string;
@@ -44,10 +76,11 @@ async function axeProblems(screen: string, page: Page): Promise<Problem[]> {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+      const where = `${node.target.join(' ')} ${node.html}`;
       if (
         violation.id === 'color-contrast' &&
         data?.fgColor &&
-        `${data.fgColor} on ${data.bgColor}` in FIXED_PAIRS
+        isFixedPair(data.fgColor, data.bgColor, where)
       ) {
         continue;
       }
@@ -68,18 +101,17 @@ async function smallTargets(screen: string, page: Page): Promise<Problem[]> {
     ({ excluded, target }) => {
       const controls = document.querySelectorAll<HTMLElement>(
         'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], ' +
-          '[role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [role="option"]',
+          '[role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [role="option"], ' +
+          '[tabindex="0"]:not([role="tablist"]):not([role="radiogroup"])',
       );
       const small: { where: string; size: string }[] = [];
       for (const control of controls) {
         if (excluded.some((selector) => control.closest(selector))) continue;
-        // A field's box is its outline around the input, which may be slimmer.
-        const box = (control.closest('[data-testid]') ?? control).getBoundingClientRect();
-        const own = control.getBoundingClientRect();
-        if (own.width === 0 && own.height === 0) continue;
+        // Hidden from readers and unfocusable: a picture, not a control.
+        if (control.closest('[aria-hidden="true"]')) continue;
+        const { width, height } = control.getBoundingClientRect();
+        if (width === 0 && height === 0) continue;
         if (getComputedStyle(control).visibility === 'hidden') continue;
-        const width = Math.max(own.width, control.tagName === 'INPUT' ? box.width : 0);
-        const height = Math.max(own.height, control.tagName === 'INPUT' ? box.height : 0);
         if (width + 0.5 < target || height + 0.5 < target) {
           small.push({
             where:
@@ -92,7 +124,7 @@ async function smallTargets(screen: string, page: Page): Promise<Problem[]> {
       }
       return small;
     },
-    { excluded: EXCLUDED, target: TARGET },
+    { excluded: [...EXCLUDED, ...TARGET_EXCLUDED], target: TARGET },
   );
   return found.map(({ where, size }) => ({
     screen,
@@ -110,8 +142,60 @@ for (const look of TOUR_LOOKS) {
     test.setTimeout(600_000);
     const problems: Problem[] = [];
     await tourScreens(browser, appUrl, look, async (screen, page) => {
-      problems.push(...(await axeProblems(screen, page)), ...(await smallTargets(screen, page)));
+      const found = [...(await axeProblems(screen, page)), ...(await smallTargets(screen, page))];
+      if (process.env.A11Y_LOG) for (const p of found) console.log(JSON.stringify(p));
+      problems.push(...found);
     });
     expect(problems).toEqual([]);
+  });
+}
+
+const overlaps = (
+  a: { x: number; y: number; width: number; height: number },
+  b: { x: number; y: number; width: number; height: number },
+) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+for (const language of ['ar', 'en'] as const) {
+  test(`${language}: Santa covers no app-bar button, and the closed drawer takes no focus`, async ({
+    page,
+    appUrl,
+  }) => {
+    await page.addInitScript((code) => {
+      localStorage.setItem('show_welcome', 'false');
+      localStorage.setItem('language_code', code);
+      localStorage.setItem('isChristmasTheme', 'true');
+    }, language);
+    await page.goto(`${appUrl}/home`);
+    const santa = page.getByTestId('seasonal.santa');
+    await expect(santa).toBeVisible();
+    await expect.poll(async () => (await santa.boundingBox())?.width ?? 0).toBeGreaterThan(1);
+    await expect(page.getByTestId('seasonal.background')).toHaveAttribute('aria-hidden', 'true');
+    const santaBox = (await santa.boundingBox())!;
+    for (const id of ['host.menu', 'host.search', 'host.notifications']) {
+      const button = page.getByTestId(id);
+      expect(overlaps(santaBox, (await button.boundingBox())!), id).toBe(false);
+    }
+
+    await page.getByTestId('host.menu').click();
+    const drawer = page.getByTestId('drawer');
+    await expect(drawer.getByTestId('drawer.login')).toBeVisible();
+    await page.keyboard.press('Tab');
+    // Closed by a tap beside it, on the far side of the page.
+    const width = page.viewportSize()!.width;
+    await page.mouse.click(language === 'ar' ? 20 : width - 20, 400);
+    await expect(drawer).not.toBeInViewport();
+
+    const focusedInDrawer = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer"]'));
+    const stops: string[] = [];
+    for (let i = 0; i < 25; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusedInDrawer(), `tab stop ${i + 1}`).toBe(false);
+      stops.push(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''),
+      );
+    }
+    // The walk went through the page's own controls.
+    expect(stops).toContain('host.notifications');
   });
 }

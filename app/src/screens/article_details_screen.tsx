@@ -21,6 +21,7 @@ import type { AppTheme } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import { HtmlSection } from '../widgets/html_section';
 import { NetworkImage } from '../widgets/network_image';
+import { ICON_BUTTON_48 } from '../widgets/a11y_props';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const HEADER_HEIGHT = 250;
@@ -245,6 +246,7 @@ function CollapsingPage({
           iconColor={theme.appBar.foreground}
           containerColor="rgba(0, 0, 0, 0.25)"
           accessibilityLabel={labels.backButtonTooltip}
+          style={ICON_BUTTON_48}
           onPress={back}
         />
         <Animated.Text

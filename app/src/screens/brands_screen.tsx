@@ -127,9 +127,9 @@ const styles = StyleSheet.create({
   empty: { fontSize: 16, textAlign: 'center' },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -57,6 +57,7 @@ export function ColorSettingsScreen() {
         <Text style={[styles.cardTitle, { color: theme.textColor }]}>{t('dark_mode')}</Text>
         <Switch
           testID="colorSettings.dark"
+          accessibilityLabel={t('dark_mode')}
           value={theme.isDark}
           color={theme.primary}
           onValueChange={(on) => void store.toggleTheme(on)}

@@ -268,7 +268,12 @@ function TitleRow({
       <Text style={[styles.title, { color: theme.primary }]} numberOfLines={1}>
         {title}
       </Text>
-      <Pressable testID={`${testID}.viewAll`} onPress={onAction} hitSlop={8} style={styles.action}>
+      <Pressable
+        testID={`${testID}.viewAll`}
+        accessibilityRole="link"
+        onPress={onAction}
+        style={styles.action}
+      >
         <Text style={[styles.actionText, { color: theme.primary }]}>{action}</Text>
       </Pressable>
     </View>
@@ -450,7 +455,14 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
-  action: { paddingVertical: 6, paddingHorizontal: 4 },
+  // A finger-high link that reaches into the row's own padding.
+  action: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    marginTop: -12,
+    marginBottom: -4,
+  },
   actionText: { fontSize: 14, fontWeight: '600' },
   categoryEmpty: { height: 100, alignItems: 'center', justifyContent: 'center' },
   categoryItem: { width: 70, marginRight: 15, alignItems: 'center' },

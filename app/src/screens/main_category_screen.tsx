@@ -175,7 +175,11 @@ function SubGroupTabs({
     }),
   ];
   return (
-    <View style={[styles.tabs, { backgroundColor: theme.cardColor }]} testID="mainCategory.tabs">
+    <View
+      style={[styles.tabs, { backgroundColor: theme.cardColor }]}
+      testID="mainCategory.tabs"
+      accessibilityRole="tablist"
+    >
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -222,7 +226,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabs: { height: 60, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.08)', zIndex: 1 },
   tabRow: { paddingHorizontal: 16, gap: 20, alignItems: 'stretch' },
-  tab: { justifyContent: 'center' },
+  // A short name ("All") still makes a finger-wide tab.
+  tab: { justifyContent: 'center', alignItems: 'center', minWidth: 48 },
   tabText: { fontSize: 15, paddingTop: 3 },
   underline: { height: 3, borderRadius: 1.5, marginTop: 6 },
 });

@@ -35,7 +35,7 @@ import { useBrandFont } from '../theme/fonts';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AppNavigationBar } from '../widgets/app_navigation_bar';
 import { ChristmasAppBarBackground } from '../widgets/christmas_overlay';
-import { hiddenFromReaders } from '../widgets/a11y_props';
+import { hiddenFromReaders, ICON_BUTTON_48 } from '../widgets/a11y_props';
 import { MainDrawer, MainDrawerContext } from '../widgets/main_drawer';
 import { NetworkPicture } from '../widgets/network_picture';
 import { ShellIcon, type ShellIconName } from '../widgets/shell_icons';
@@ -183,7 +183,7 @@ function HostAppBar({ onMenu }: { onMenu: () => void }) {
           testID="host.menu"
           icon={shellIcon('menu')}
           size={28}
-          style={styles.barButton}
+          style={ICON_BUTTON_48}
           iconColor={theme.appBar.foreground}
           accessibilityLabel={labels.openDrawerTooltip}
           onPress={onMenu}
@@ -201,7 +201,7 @@ function HostAppBar({ onMenu }: { onMenu: () => void }) {
         <IconButton
           testID="host.search"
           icon={shellIcon('magnify')}
-          style={styles.barButton}
+          style={ICON_BUTTON_48}
           iconColor={theme.appBar.foreground}
           accessibilityLabel={AppStrings.get(code, 'search')}
           onPress={() => pushScreen('/search')}
@@ -209,7 +209,7 @@ function HostAppBar({ onMenu }: { onMenu: () => void }) {
         <IconButton
           testID="host.notifications"
           icon={shellIcon('bell-outline')}
-          style={styles.barButton}
+          style={ICON_BUTTON_48}
           iconColor={theme.appBar.foreground}
           accessibilityLabel={AppStrings.get(code, 'notifications')}
           onPress={() => pushScreen('/notifications')}
@@ -349,7 +349,7 @@ export function MainNavigationHost({ route, navigation }: HostProps) {
 
 // The app bar's buttons are a finger wide; the two actions and the bar's end
 // padding are what the seasonal picture keeps clear of.
-const BAR_BUTTON = 48;
+const BAR_BUTTON = ICON_BUTTON_48.width as number;
 const TOOLBAR_PADDING = 4;
 const ACTIONS_WIDTH = 2 * BAR_BUTTON + TOOLBAR_PADDING;
 
@@ -365,7 +365,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: TOOLBAR_PADDING,
   },
-  barButton: { width: BAR_BUTTON, height: BAR_BUTTON, margin: 0 },
   title: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', paddingHorizontal: 4 },
   logo: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   brand: { color: '#ffffff', fontSize: 16, fontWeight: '700' },

@@ -16,6 +16,7 @@ import { readInt, type JsonMap } from '../records/json';
 import { notificationView } from '../records/notification';
 import type { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme/use_app_theme';
+import { ICON_BUTTON_48 } from '../widgets/a11y_props';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const GREY = '#9e9e9e';
@@ -48,6 +49,7 @@ export function NotificationsScreen() {
           testID="notifications.refresh"
           icon={({ size }) => <MaterialIcons name="refresh" size={size} color={tintColor} />}
           accessibilityLabel={refreshLabel}
+          style={ICON_BUTTON_48}
           onPress={() => void _refreshNotifications()}
         />
       ),

@@ -112,7 +112,7 @@ export function ProfileScreen() {
                 <Pressable
                   testID="profile.edit"
                   accessibilityRole="button"
-                  accessibilityLabel="Edit"
+                  accessibilityLabel={t('edit')}
                   onPress={() => setEditing(true)}
                   style={styles.action}
                 >

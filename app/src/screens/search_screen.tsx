@@ -161,6 +161,7 @@ export function SearchScreen() {
           <MaterialIcons name="search" size={22} color="#9e9e9e" />
           <TextInput
             testID="search.field"
+            accessibilityLabel={t('search')}
             value={text}
             onChangeText={onSearchChanged}
             placeholder={t('search_hint')}
@@ -173,8 +174,9 @@ export function SearchScreen() {
             <Pressable
               testID="search.clear"
               accessibilityRole="button"
-              hitSlop={8}
+              accessibilityLabel={t('clear_search')}
               onPress={() => onSearchChanged('')}
+              style={styles.clear}
             >
               <MaterialIcons name="clear" size={20} color="#9e9e9e" />
             </Pressable>
@@ -183,6 +185,7 @@ export function SearchScreen() {
         <Pressable
           testID="search.scanner"
           accessibilityRole="button"
+          accessibilityLabel={t('scan_barcode')}
           onPress={() =>
             showSnackBar({ content: SCANNER_MESSAGE, duration: 4000, testID: 'search.snack' })
           }
@@ -304,7 +307,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   // The rounded box is the field's frame; the browser's focus ring would draw a second one.
-  input: { flex: 1, fontSize: 15, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  input: {
+    flex: 1,
+    // Over the frame's border too: the whole 48 high box takes the tap.
+    alignSelf: 'stretch',
+    marginVertical: -1,
+    fontSize: 15,
+    paddingVertical: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  // The field is 48 high; its clear button takes its whole height.
+  clear: { width: 48, height: 48, marginEnd: -14, alignItems: 'center', justifyContent: 'center' },
   scanner: {
     width: 48,
     height: 48,

@@ -1,4 +1,7 @@
-import { Platform, type ViewProps } from 'react-native';
+import { Platform, type ViewProps, type ViewStyle } from 'react-native';
+
+/** A toolkit icon button drawn finger-wide (its own box is 40 x 40) with its icon as before. */
+export const ICON_BUTTON_48: ViewStyle = { width: 48, height: 48, margin: 0 };
 
 /**
  * Props that take a view and everything in it out of the screen reader's

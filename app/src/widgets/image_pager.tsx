@@ -11,9 +11,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useLanguageCode } from '../l10n/i18n';
+import { useLanguageCode, useT } from '../l10n/i18n';
 import { isRtlLanguage } from '../providers/language_provider';
 import { useAppTheme } from '../theme/use_app_theme';
+import { choiceState } from './a11y_props';
 import { HorizontalList } from './horizontal_list';
 import { NetworkImage } from './network_image';
 import { LoadingSpinner } from './loading_spinner';
@@ -38,6 +39,7 @@ export interface ImagePagerProps {
  */
 export function ImagePager({ images, refreshing = false, testID }: ImagePagerProps) {
   const theme = useAppTheme();
+  const t = useT();
   const rtl = isRtlLanguage(useLanguageCode());
   // The pager spans the page: the window's width is right until its layout says otherwise,
   // so the first picture is asked for in the first frame.
@@ -146,8 +148,8 @@ export function ImagePager({ images, refreshing = false, testID }: ImagePagerPro
           renderItem={(uri, index) => (
             <Pressable
               testID={`${testID}.thumb.${index}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: index === current }}
+              accessibilityLabel={`${t('picture')} ${index + 1}`}
+              {...choiceState(index === current)}
               onPress={() => show(index)}
               style={[
                 styles.thumb,

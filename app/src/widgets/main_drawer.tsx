@@ -136,7 +136,11 @@ function SectionLabel({ text }: { text: string }) {
   // The label is English in every language; it still starts where the text of the page starts.
   const rtl = isRtlLanguage(useLanguageCode());
   return (
-    <Text style={[styles.section, { textAlign: rtl ? 'right' : 'left' }]}>
+    <Text
+      testID="drawer.section"
+      accessibilityRole="header"
+      style={[styles.section, { textAlign: rtl ? 'right' : 'left' }]}
+    >
       {text.toUpperCase()}
     </Text>
   );
@@ -192,9 +196,13 @@ export function MainDrawer() {
                 testID="drawer.headerLogin"
                 accessibilityRole="button"
                 onPress={open('Login')}
-                style={styles.headerLogin}
+                style={styles.headerLoginTarget}
               >
-                <Text style={[styles.headerLoginText, { color: theme.primary }]}>{t('login')}</Text>
+                <View style={styles.headerLogin}>
+                  <Text style={[styles.headerLoginText, { color: theme.primary }]}>
+                    {t('login')}
+                  </Text>
+                </View>
               </Pressable>
             </>
           )}
@@ -369,8 +377,15 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, alignItems: 'flex-start', gap: 4 },
   greeting: { color: '#ffffff', fontSize: 18, fontWeight: '700', alignSelf: 'stretch' },
   signInPrompt: { color: '#ffffffb3', fontSize: 11 },
+  // The small pill sits in a finger-high target that reaches into the space
+  // around it without moving anything.
+  headerLoginTarget: {
+    marginTop: 4 - 12,
+    marginBottom: -12,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   headerLogin: {
-    marginTop: 4,
     backgroundColor: '#ffffff',
     borderRadius: 20,
     paddingHorizontal: 14,
@@ -405,7 +420,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 52,
   },
-  entryDense: { minHeight: 42 },
+  entryDense: { minHeight: 48 },
   entryLabel: { flex: 1, fontSize: 15 },
   entryLabelDense: { fontSize: 14 },
   bold: { fontWeight: '700' },

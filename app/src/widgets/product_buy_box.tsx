@@ -201,10 +201,15 @@ export function NoStockBox({ label }: { label: string }) {
 
 /** A star and what the chosen quantity earns. */
 export function PointsBox({ text }: { text: string }) {
+  const theme = useAppTheme();
   return (
     <View testID="product.points" style={styles.points}>
       <MaterialIcons name="stars" size={22} color={AMBER} />
-      <Text testID="product.points.text" style={styles.pointsText}>
+      <Text
+        testID="product.points.text"
+        // Deep orange on the light amber tint, light orange on the dark one: both read at 5:1 or more.
+        style={[styles.pointsText, { color: theme.isDark ? '#ffb74d' : '#bf360c' }]}
+      >
         {text}
       </Text>
     </View>
@@ -267,5 +272,5 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(0xffffa000, 0.4),
     backgroundColor: withOpacity(0xffffa000, 0.08),
   },
-  pointsText: { flex: 1, color: '#e65100', fontSize: 14, fontWeight: '600' },
+  pointsText: { flex: 1, fontSize: 14, fontWeight: '600' },
 });
