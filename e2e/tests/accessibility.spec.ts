@@ -28,21 +28,47 @@ const FIXED_PAIRS: { pair: string; where: RegExp; reason: string }[] = [
     where: /./,
     reason: 'white text on the default primary colour: app bar, primary buttons',
   },
-  { pair: '#9e9e9e on #ffffff', where: /drawer\.section/, reason: "drawer's grey section labels" },
-  {
-    pair: '#e0d7e9 on #967bb6',
-    where: /drawer\.signInPrompt/,
-    reason: "drawer's sign-in prompt, white at 70 % on the primary colour",
-  },
   {
     pair: '#9e9e9e on #ffffff',
-    where: /notifications\.item\./,
-    reason: "a notification's grey body",
+    where:
+      /drawer\.section|notifications\.item\.|article\.author|basket\.line\.\d+\.total|orders\.card\.|orderDetails\.|addresses\.card\./,
+    reason:
+      'grey texts: drawer section labels, notification bodies, article author, basket item totals, order dates and small lines, saved-address lines',
   },
   {
     pair: '#bdbdbd on #ffffff',
     where: /notifications\.item\./,
     reason: "a notification's lighter grey time",
+  },
+  {
+    pair: '#e0d7e9 on #967bb6',
+    where: /drawer\.signInPrompt/,
+    reason: "drawer's sign-in prompt, white at 70 % on the primary colour",
+  },
+  { pair: '#ffc107 on #ffffff', where: /drawer\.pointsValue/, reason: "drawer's amber points" },
+  {
+    pair: '#757575 on #1e1e1e',
+    where: /drawer\.pointsMessage/,
+    reason: "drawer's points message, 0xFF757575 also in dark mode",
+  },
+  {
+    pair: '#967bb6 on #f9f7f5',
+    where: /welcome\.originalPromo/,
+    reason: "welcome's promise in the primary colour on its pale box",
+  },
+  {
+    pair: '#ffffff on #ab95c5',
+    where: /welcome\.countdown/,
+    reason: "welcome's countdown, white in a translucent white circle on the primary colour",
+  },
+  // Order status chips: the status colour on a 10 % tint of itself.
+  ...['#f44336 on #feeceb', '#4caf50 on #edf7ee', '#2196f3 on #e9f5fe', '#ff9800 on #fff5e6'].map(
+    (pair) => ({ pair, where: /\.status\.label/, reason: 'status chip' }),
+  ),
+  {
+    pair: '#ffffff on #25d366',
+    where: /forgotPassword\.whatsapp/,
+    reason: "white on the chat service's green (recovery button)",
   },
 ];
 

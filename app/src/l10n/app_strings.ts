@@ -209,6 +209,8 @@ const en = {
   colour_brown: 'Brown',
   colour_blue_grey: 'Blue grey',
   colour_black: 'Black',
+  show_password: 'Show password',
+  hide_password: 'Hide password',
 } as const;
 
 export type StringKey = keyof typeof en;
@@ -415,6 +417,8 @@ const ar: Record<StringKey, string> = {
   colour_brown: 'بني',
   colour_blue_grey: 'رمادي مزرق',
   colour_black: 'أسود',
+  show_password: 'إظهار كلمة المرور',
+  hide_password: 'إخفاء كلمة المرور',
 };
 
 // Sorani has no text of its own for "you_will_earn"; it falls back to English.
@@ -622,6 +626,8 @@ const ckb: Record<Exclude<StringKey, 'you_will_earn'>, string> = {
   colour_brown: 'قاوەیی',
   colour_blue_grey: 'خۆڵەمێشی شین',
   colour_black: 'ڕەش',
+  show_password: 'پیشاندانی وشەی نهێنی',
+  hide_password: 'شاردنەوەی وشەی نهێنی',
 };
 
 const LANGUAGES = Object.freeze(['ar', 'ckb', 'en'] as const);

@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: DEFAULT_GREEN, fontSize: 11, fontWeight: '700' },
   subtitle: { color: GREY, fontSize: 13 },
-  delete: { padding: 8 },
+  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
     bottom: 24,

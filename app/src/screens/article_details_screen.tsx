@@ -21,7 +21,7 @@ import type { AppTheme } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import { HtmlSection } from '../widgets/html_section';
 import { NetworkImage } from '../widgets/network_image';
-import { ICON_BUTTON_48 } from '../widgets/a11y_props';
+import { BUTTON_CONTENT_48, ICON_BUTTON_48 } from '../widgets/a11y_props';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const HEADER_HEIGHT = 250;
@@ -125,6 +125,7 @@ export function ArticleDetailsScreen() {
           buttonColor={theme.primary}
           textColor="#ffffff"
           style={styles.offerButton}
+          contentStyle={BUTTON_CONTENT_48}
           onPress={() => setUseOtherLanguage((other) => !other)}
         >
           {pickText(code, TEXTS.display)}

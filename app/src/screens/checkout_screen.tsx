@@ -426,7 +426,7 @@ export function CheckoutScreen() {
             testID="checkout.points.login"
             accessibilityRole="link"
             onPress={() => pushScreen('Login')}
-            style={styles.row}
+            style={[styles.row, styles.target]}
           >
             <MaterialIcons name="info-outline" size={20} color={AMBER} />
             <Text style={[styles.underlined, { color: theme.textColor }]}>
@@ -592,11 +592,12 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, paddingBottom: 32 },
   heading: { fontSize: 16, fontWeight: '700', marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  target: { minHeight: 48 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   gap: { gap: 6 },
   grow: { flex: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  smallButton: { height: 44, borderRadius: 8, paddingHorizontal: 18, justifyContent: 'center' },
+  smallButton: { height: 48, borderRadius: 8, paddingHorizontal: 18, justifyContent: 'center' },
   smallButtonText: { color: '#ffffff', fontWeight: '700' },
   couponApplied: {
     flexDirection: 'row',

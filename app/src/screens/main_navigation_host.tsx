@@ -4,7 +4,15 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type RefObject,
+} from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { IconButton } from 'react-native-paper';
@@ -166,7 +174,7 @@ function shellIcon(name: ShellIconName) {
   };
 }
 
-function HostAppBar({ onMenu }: { onMenu: () => void }) {
+function HostAppBar({ onMenu, menuRef }: { onMenu: () => void; menuRef: RefObject<View | null> }) {
   const theme = useAppTheme();
   const code = useLanguageCode();
   const labels = useToolkitLabels().material;
@@ -181,6 +189,7 @@ function HostAppBar({ onMenu }: { onMenu: () => void }) {
       <View style={styles.toolbar}>
         <IconButton
           testID="host.menu"
+          ref={menuRef}
           icon={shellIcon('menu')}
           size={28}
           style={ICON_BUTTON_48}
@@ -281,7 +290,19 @@ export function MainNavigationHost({ route, navigation }: HostProps) {
     setDrawerBuild((n) => n + 1);
     setDrawerOpen(true);
   }, []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const menuRef = useRef<View>(null);
+  const drawerPanel = useRef<View>(null);
+  const closeDrawer = useCallback(() => {
+    // In the browser the closed drawer lets go of the keyboard's focus: it
+    // goes back to the menu button that opened it rather than to the page's top.
+    if (Platform.OS === 'web') {
+      const panel = drawerPanel.current as unknown as HTMLElement | null;
+      if (panel?.contains(document.activeElement)) {
+        (menuRef.current as unknown as HTMLElement | null)?.focus();
+      }
+    }
+    setDrawerOpen(false);
+  }, []);
   const drawerControl = useMemo(() => ({ closeDrawer }), [closeDrawer]);
   const onShopReady = useCallback((navigation: StackNavigation) => {
     shopNavigation.current = navigation;
@@ -303,14 +324,18 @@ export function MainNavigationHost({ route, navigation }: HostProps) {
           drawerBuilt ? (
             // Closed, the drawer stays in the page off screen: nothing in it may
             // take the keyboard's focus or be read out.
-            <View style={styles.fill} {...hiddenFromReaders(!drawerOpen, { inert: true })}>
+            <View
+              ref={drawerPanel}
+              style={styles.fill}
+              {...hiddenFromReaders(!drawerOpen, { inert: true })}
+            >
               <MainDrawer key={drawerBuild} />
             </View>
           ) : null
         }
       >
         <View testID="host" style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-          <HostAppBar onMenu={openDrawer} />
+          <HostAppBar onMenu={openDrawer} menuRef={menuRef} />
           <View style={styles.fill}>
             {[0, 1, 2, 3, 4].map((index) => (
               <View

@@ -16,7 +16,7 @@ import { readInt, type JsonMap } from '../records/json';
 import { notificationView } from '../records/notification';
 import type { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme/use_app_theme';
-import { ICON_BUTTON_48 } from '../widgets/a11y_props';
+import { BUTTON_CONTENT_48, ICON_BUTTON_48 } from '../widgets/a11y_props';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const GREY = '#9e9e9e';
@@ -70,7 +70,11 @@ export function NotificationsScreen() {
         <Text style={[styles.errorText, { color: theme.textColor }]}>
           Error loading notifications
         </Text>
-        <Button testID="notifications.retry" onPress={() => void _refreshNotifications()}>
+        <Button
+          testID="notifications.retry"
+          contentStyle={BUTTON_CONTENT_48}
+          onPress={() => void _refreshNotifications()}
+        >
           Retry
         </Button>
       </View>

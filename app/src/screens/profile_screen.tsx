@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
   guest: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   guestText: { color: GREY, fontSize: 16, textAlign: 'center' },
   actions: { flexDirection: 'row' },
-  action: { padding: 8 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   header: { alignItems: 'center', gap: 8, padding: 20, borderRadius: 15 },
   avatar: {
     width: 80,

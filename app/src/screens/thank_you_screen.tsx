@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useSubmit } from '../hooks/use_submit';
-import { pickText, useLanguageCode } from '../l10n/i18n';
+import { pickText, useLanguageCode, useT } from '../l10n/i18n';
 import { replaceAllWithHost } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth_provider';
@@ -15,6 +15,7 @@ import { describeError } from '../services/errors';
 import { COMPLETE_GUEST_SIGNUP_PATH, postJson } from '../services/plain_post';
 import { useAppTheme } from '../theme/use_app_theme';
 import { LoadingSpinner } from '../widgets/loading_spinner';
+import { hiddenFromReaders, ICON_BUTTON_48 } from '../widgets/a11y_props';
 
 const GREEN = '#4caf50';
 const GREY = '#757575';
@@ -81,6 +82,7 @@ export function saveFailureText(error: unknown): string {
  */
 export function ThankYouScreen() {
   const code = useLanguageCode();
+  const t = useT();
   const theme = useAppTheme();
   const { params } = useRoute<RouteProp<RootStackParamList, 'OrderConfirmation'>>();
   const orderId = String(params?.orderId ?? 'N/A');
@@ -150,14 +152,17 @@ export function ThankYouScreen() {
             testID="thankYou.password"
             mode="outlined"
             label={text('password')}
+            accessibilityLabel={text('password')}
             value={password}
             onChangeText={setPassword}
             secureTextEntry={passwordHidden}
             autoComplete="new-password"
-            left={<TextInput.Icon icon={lockIcon} />}
+            left={<TextInput.Icon icon={lockIcon} focusable={false} {...hiddenFromReaders(true)} />}
             right={
               <TextInput.Icon
                 testID="thankYou.password.toggle"
+                accessibilityLabel={t(passwordHidden ? 'show_password' : 'hide_password')}
+                style={ICON_BUTTON_48}
                 icon={passwordHidden ? eyeIcon : eyeOffIcon}
                 onPress={() => setPasswordHidden((hidden) => !hidden)}
               />
@@ -248,6 +253,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', gap: 8 },
   buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  textButton: { alignSelf: 'stretch', alignItems: 'center', padding: 12 },
+  textButton: { alignSelf: 'stretch', alignItems: 'center', padding: 12, minHeight: 48 },
   textButtonLabel: { fontSize: 15, fontWeight: '600' },
 });

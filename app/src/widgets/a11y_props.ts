@@ -1,5 +1,8 @@
 import { Platform, type ViewProps, type ViewStyle } from 'react-native';
 
+/** The inside of a toolkit button (40 high by itself), finger-high. */
+export const BUTTON_CONTENT_48: ViewStyle = { minHeight: 48, minWidth: 48 };
+
 /** A toolkit icon button drawn finger-wide (its own box is 40 x 40) with its icon as before. */
 export const ICON_BUTTON_48: ViewStyle = { width: 48, height: 48, margin: 0 };
 

@@ -5,6 +5,7 @@ import { useLanguageCode } from '../l10n/i18n';
 import { AppStrings, type StringKey } from '../l10n/app_strings';
 import { isRtlLanguage } from '../providers/language_provider';
 import type { BarColors } from '../theme/app_theme';
+import { hiddenFromReaders } from './a11y_props';
 import { ShellIcon, type ShellIconName } from './shell_icons';
 
 type IconName = ShellIconName;
@@ -66,7 +67,8 @@ export function AppNavigationBar({
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
-            accessibilityLabel={label}
+            // The badge is read as part of the name ("Basket, 3"), not as a stray number.
+            accessibilityLabel={badge ? `${label}${rtl ? '، ' : ', '}${basketBadge}` : label}
             onPress={() => onSelect(index)}
             style={styles.item}
           >
@@ -76,6 +78,7 @@ export function AppNavigationBar({
                 <View
                   testID={`${testIDPrefix}.badge`}
                   style={[styles.badge, rtl ? styles.badgeRtl : styles.badgeLtr]}
+                  {...hiddenFromReaders(true)}
                 >
                   <Text style={styles.badgeText}>{String(basketBadge)}</Text>
                 </View>

@@ -21,10 +21,10 @@ describe('key sets', () => {
     expect(missingFrom(en, ckb)).toEqual([]);
   });
 
-  it('holds the 171 table keys, "no_brands", "no_products_found" and 27 screen-reader names', () => {
-    expect(Object.keys(en)).toHaveLength(200);
-    expect(Object.keys(ar)).toHaveLength(200);
-    expect(Object.keys(ckb)).toHaveLength(199);
+  it('holds the 171 table keys, "no_brands", "no_products_found" and 29 screen-reader names', () => {
+    expect(Object.keys(en)).toHaveLength(202);
+    expect(Object.keys(ar)).toHaveLength(202);
+    expect(Object.keys(ckb)).toHaveLength(201);
   });
 
   it('has a table for every listed language and lists them in locale order', () => {
