@@ -429,9 +429,8 @@ export function CheckoutScreen() {
             style={[styles.row, styles.target]}
           >
             <MaterialIcons name="info-outline" size={20} color={AMBER} />
-            <Text style={[styles.underlined, { color: theme.textColor }]}>
-              {t('login_points_hint')}
-            </Text>
+            {/* The box is pale amber in both themes: its text keeps the box's own dark brown. */}
+            <Text style={[styles.underlined, styles.pointsText]}>{t('login_points_hint')}</Text>
           </Pressable>
         ) : (
           <>

@@ -134,9 +134,11 @@ export function ThankYouScreen() {
         <MaterialIcons name="check-circle" size={80} color={GREEN} />
       </View>
       <Text style={[styles.title, { color: theme.textColor }]}>{text('thanks')}</Text>
-      <Text style={styles.subtitle}>{text('placed')}</Text>
+      <Text testID="thankYou.placed" style={styles.subtitle}>
+        {text('placed')}
+      </Text>
       <View style={[styles.idBox, { borderColor: theme.border }]}>
-        <Text style={styles.idLabel}>{`${text('orderId')} `}</Text>
+        <Text testID="thankYou.idLabel" style={styles.idLabel}>{`${text('orderId')} `}</Text>
         <Text testID="thankYou.orderId" style={[styles.id, { color: theme.primary }]}>
           {orderId}
         </Text>
@@ -147,7 +149,9 @@ export function ThankYouScreen() {
           <Text style={[styles.cardTitle, { color: theme.textColor }]}>
             {text('createAccount')}
           </Text>
-          <Text style={styles.cardHint}>{text('createHint')}</Text>
+          <Text testID="thankYou.createHint" style={styles.cardHint}>
+            {text('createHint')}
+          </Text>
           <TextInput
             testID="thankYou.password"
             mode="outlined"

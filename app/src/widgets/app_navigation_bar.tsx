@@ -5,7 +5,6 @@ import { useLanguageCode } from '../l10n/i18n';
 import { AppStrings, type StringKey } from '../l10n/app_strings';
 import { isRtlLanguage } from '../providers/language_provider';
 import type { BarColors } from '../theme/app_theme';
-import { hiddenFromReaders } from './a11y_props';
 import { ShellIcon, type ShellIconName } from './shell_icons';
 
 type IconName = ShellIconName;
@@ -67,8 +66,8 @@ export function AppNavigationBar({
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
-            // The badge is read as part of the name ("Basket, 3"), not as a stray number.
-            accessibilityLabel={badge ? `${label}${rtl ? '، ' : ', '}${basketBadge}` : label}
+            // The badge is read with the name, in the order it is drawn ("3 Basket").
+            accessibilityLabel={badge ? `${basketBadge} ${label}` : label}
             onPress={() => onSelect(index)}
             style={styles.item}
           >
@@ -78,7 +77,6 @@ export function AppNavigationBar({
                 <View
                   testID={`${testIDPrefix}.badge`}
                   style={[styles.badge, rtl ? styles.badgeRtl : styles.badgeLtr]}
-                  {...hiddenFromReaders(true)}
                 >
                   <Text style={styles.badgeText}>{String(basketBadge)}</Text>
                 </View>
