@@ -77,6 +77,17 @@ const FIXED_PAIRS: { pair: string; where: RegExp; reason: string }[] = [
   },
 ];
 
+// Findings that are not faults here, each with its reason.
+const ACCEPTED: { rule: string; where: RegExp; reason: string }[] = [
+  {
+    rule: 'label-content-name-mismatch',
+    where: /(host\.tab|secondaryBar)\.2\b/,
+    reason:
+      'the basket tab is named "<count> <label>" (both its drawn texts, with a space); ' +
+      'axe joins the badge and the label without one and finds no match',
+  },
+];
+
 const isFixedPair = (fg: string, bg: string | undefined, where: string) =>
   FIXED_PAIRS.some(
     (fixed) =>
@@ -115,6 +126,11 @@ async function axeProblems(screen: string, page: Page): Promise<Problem[]> {
         violation.id === 'color-contrast' &&
         data?.fgColor &&
         isFixedPair(data.fgColor, data.bgColor, where)
+      ) {
+        continue;
+      }
+      if (
+        ACCEPTED.some((accepted) => accepted.rule === violation.id && accepted.where.test(where))
       ) {
         continue;
       }
