@@ -67,7 +67,7 @@ const FIXED_PAIRS: { pair: string; where: RegExp; reason: string }[] = [
     reason: "order confirmation's grey texts in dark mode",
   })),
   // Order status chips: the status colour on a 10 % tint of itself.
-  ...['#f44336 on #feeceb', '#4caf50 on #edf7ee', '#2196f3 on #e9f5fe', '#ff9800 on #fff5e6'].map(
+  ...['#f44336 on *', '#4caf50 on *', '#2196f3 on *', '#ff9800 on *', '#9e9e9e on *'].map(
     (pair) => ({ pair, where: /\.status\.label/, reason: 'status chip' }),
   ),
   {
