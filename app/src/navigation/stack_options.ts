@@ -1,5 +1,7 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { AppStrings, type StringKey } from '../l10n/app_strings';
 import { toolkitLocalizations } from '../l10n/ckb_localization_fix';
@@ -21,13 +23,17 @@ export interface ScreenEntry {
   path?: string;
 }
 
+type StackOptions = (props: { navigation: { goBack: () => void } }) => NativeStackNavigationOptions;
+
+// In the browser the toolkit draws its back arrow in a 30 x 30 box named
+// "<label>, back"; there it is a 48 x 48 button named by the label alone, as on
+// a device.
+const BACK_BUTTON = { minWidth: 48, minHeight: 48, marginVertical: 0, marginHorizontal: 4 };
+
 /** The app bar and page look of every stack's screens (the top-level one and the shop tab's). */
-export function stackScreenOptions(
-  theme: AppTheme,
-  languageCode: string,
-): NativeStackNavigationOptions {
+export function stackScreenOptions(theme: AppTheme, languageCode: string): StackOptions {
   const labels = toolkitLocalizations(languageCode).material;
-  return {
+  const options: NativeStackNavigationOptions = {
     headerStyle: { backgroundColor: theme.appBar.background },
     headerTintColor: theme.appBar.foreground,
     headerTitleStyle: { fontSize: theme.appBar.titleSize, fontWeight: theme.appBar.titleWeight },
@@ -35,6 +41,20 @@ export function stackScreenOptions(
     headerBackButtonDisplayMode: 'minimal',
     contentStyle: { backgroundColor: theme.pageBackground },
   };
+  if (Platform.OS !== 'web') return () => options;
+  return ({ navigation }) => ({
+    ...options,
+    headerLeft: ({ canGoBack, tintColor }) =>
+      canGoBack
+        ? createElement(HeaderBackButton, {
+            tintColor,
+            displayMode: 'minimal',
+            accessibilityLabel: labels.backButtonTooltip,
+            style: BACK_BUTTON,
+            onPress: () => navigation.goBack(),
+          })
+        : null,
+  });
 }
 
 /** One registered screen's own options in the current language. */

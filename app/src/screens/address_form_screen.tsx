@@ -156,6 +156,7 @@ export function AddressFormScreen() {
         <Text style={[styles.switchLabel, { color: theme.textColor }]}>Set as Default Address</Text>
         <Switch
           testID="addressForm.default"
+          accessibilityLabel="Set as Default Address"
           value={fields.isDefault}
           onValueChange={edit('isDefault')}
           color={theme.primary}

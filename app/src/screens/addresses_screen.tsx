@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
@@ -14,6 +14,7 @@ import type { ApiService } from '../services/api_service';
 import { describeError } from '../services/errors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { showMessage } from '../widgets/snackbar_host';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const GREY = '#9e9e9e';
 const PIN_BLUE = '#2196f3';
@@ -133,7 +134,7 @@ export function AddressesScreen() {
 
   const body = !list.hasLoaded ? (
     <View testID="addresses.loading" style={styles.centre}>
-      <ActivityIndicator size="large" color={theme.primary} />
+      <LoadingSpinner size="large" color={theme.primary} />
     </View>
   ) : list.data.length === 0 ? (
     <View style={styles.centre}>
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: DEFAULT_GREEN, fontSize: 11, fontWeight: '700' },
   subtitle: { color: GREY, fontSize: 13 },
-  delete: { padding: 8 },
+  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
     bottom: 24,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,8 @@ import type { AppTheme } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import { HtmlSection } from '../widgets/html_section';
 import { NetworkImage } from '../widgets/network_image';
+import { BUTTON_CONTENT_48, ICON_BUTTON_48 } from '../widgets/a11y_props';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const HEADER_HEIGHT = 250;
 const BAR_HEIGHT = 56;
@@ -84,7 +86,7 @@ export function ArticleDetailsScreen() {
         testID="article.loading"
         style={[styles.centre, { backgroundColor: theme.pageBackground }]}
       >
-        <ActivityIndicator size="large" color={theme.primary} />
+        <LoadingSpinner size="large" color={theme.primary} />
       </View>
     );
   }
@@ -123,6 +125,7 @@ export function ArticleDetailsScreen() {
           buttonColor={theme.primary}
           textColor="#ffffff"
           style={styles.offerButton}
+          contentStyle={BUTTON_CONTENT_48}
           onPress={() => setUseOtherLanguage((other) => !other)}
         >
           {pickText(code, TEXTS.display)}
@@ -244,6 +247,7 @@ function CollapsingPage({
           iconColor={theme.appBar.foreground}
           containerColor="rgba(0, 0, 0, 0.25)"
           accessibilityLabel={labels.backButtonTooltip}
+          style={ICON_BUTTON_48}
           onPress={back}
         />
         <Animated.Text

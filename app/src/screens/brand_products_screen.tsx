@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   ScrollView,
   StyleSheet,
   Text,
@@ -36,6 +35,7 @@ import { BrandHeader } from '../widgets/brand_header';
 import { CategoryChipStrip } from '../widgets/category_chips';
 import { ProductGrid } from '../widgets/product_grid';
 import { SecondaryBottomBar } from '../widgets/secondary_bottom_bar';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 export const PAGE_SIZE = 25;
 /** Less than this much of the page left below the view asks for the next page. */
@@ -265,7 +265,7 @@ export function BrandProductsScreen() {
   if (firstPage.isLoading) {
     body = (
       <View style={styles.centre} testID="brandProducts.loading">
-        <ActivityIndicator size="large" color={theme.primary} />
+        <LoadingSpinner size="large" color={theme.primary} />
       </View>
     );
   } else if (shown.length === 0) {
@@ -295,7 +295,7 @@ export function BrandProductsScreen() {
           footer={
             <View style={styles.footer}>
               {loadingMore ? (
-                <ActivityIndicator testID="brandProducts.loadingMore" color={theme.primary} />
+                <LoadingSpinner testID="brandProducts.loadingMore" color={theme.primary} />
               ) : null}
             </View>
           }

@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApiService } from '../hooks/use_api_service';
@@ -25,6 +17,7 @@ import { useBrandFont } from '../theme/fonts';
 import { useAppTheme } from '../theme/use_app_theme';
 import { BrandCard } from '../widgets/brand_card';
 import { SecondaryBottomBar } from '../widgets/secondary_bottom_bar';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const COLUMNS = 3;
 const GAP = 10;
@@ -60,7 +53,7 @@ export function BrandsScreen() {
   if (brands.isLoading) {
     body = (
       <View style={styles.centre} testID="brands.loading">
-        <ActivityIndicator size="large" color={theme.primary} />
+        <LoadingSpinner size="large" color={theme.primary} />
       </View>
     );
   } else if (brands.data.length === 0) {
@@ -134,9 +127,9 @@ const styles = StyleSheet.create({
   empty: { fontSize: 16, textAlign: 'center' },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

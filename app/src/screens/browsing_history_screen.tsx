@@ -11,6 +11,7 @@ import { BrowsingHistoryProvider } from '../providers/browsing_history_provider'
 import { getStore, useStoreValue } from '../providers/stores';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ProductGrid } from '../widgets/product_grid';
+import { BUTTON_CONTENT_48 } from '../widgets/a11y_props';
 
 const GREY = '#9e9e9e';
 const RED = '#f44336';
@@ -50,7 +51,6 @@ export function BrowsingHistoryScreen() {
               accessibilityLabel={clearLabel}
               // The tooltip of a pointer that rests on it.
               {...({ title: clearLabel } as object)}
-              hitSlop={8}
               onPress={() => setAsking(true)}
               style={styles.action}
             >
@@ -91,10 +91,19 @@ export function BrowsingHistoryScreen() {
             <Text style={{ color: theme.textColor }}>{text('question')}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button testID="history.dialog.cancel" onPress={() => setAsking(false)}>
+            <Button
+              testID="history.dialog.cancel"
+              contentStyle={BUTTON_CONTENT_48}
+              onPress={() => setAsking(false)}
+            >
               {text('cancel')}
             </Button>
-            <Button testID="history.dialog.clear" textColor={RED} onPress={clear}>
+            <Button
+              testID="history.dialog.clear"
+              contentStyle={BUTTON_CONTENT_48}
+              textColor={RED}
+              onPress={clear}
+            >
               {text('confirm')}
             </Button>
           </Dialog.Actions>
@@ -108,5 +117,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   notice: { color: GREY, fontSize: 16, textAlign: 'center' },
-  action: { paddingHorizontal: 12 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

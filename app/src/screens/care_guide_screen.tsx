@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
@@ -20,6 +12,7 @@ import { recordsUnder } from '../rules/catalogue_replies';
 import type { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme/use_app_theme';
 import { NetworkImage } from '../widgets/network_image';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const GREY = '#9e9e9e';
 const LIGHT_GREY = '#eeeeee';
@@ -124,7 +117,7 @@ export function CareGuideScreen() {
       ) : null}
       {guide.isLoading ? (
         <View testID="careGuide.loading" style={styles.centre}>
-          <ActivityIndicator size="large" color={theme.primary} />
+          <LoadingSpinner size="large" color={theme.primary} />
         </View>
       ) : articles.length === 0 ? (
         <View style={styles.centre}>

@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
@@ -23,6 +15,7 @@ import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { BrandCard } from '../widgets/brand_card';
 import { NetworkImage } from '../widgets/network_image';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 interface CategoriesData {
   categories: JsonMap[];
@@ -84,7 +77,7 @@ export function CategoriesScreen() {
         style={[styles.centre, { backgroundColor: theme.pageBackground }]}
         testID="categories.loading"
       >
-        <ActivityIndicator size="large" color={theme.primary} />
+        <LoadingSpinner size="large" color={theme.primary} />
       </View>
     );
   }

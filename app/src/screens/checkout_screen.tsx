@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useApiService } from '../hooks/use_api_service';
@@ -42,6 +34,7 @@ import {
 import { CheckoutPriceDetails, orderTotal } from '../widgets/checkout_price_details';
 import { NetworkImage } from '../widgets/network_image';
 import { MESSAGE_COLOURS, showMessage, showSnackBar, type Message } from '../widgets/snackbar_host';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const GREEN = '#4caf50';
 const RED = '#f44336';
@@ -433,12 +426,11 @@ export function CheckoutScreen() {
             testID="checkout.points.login"
             accessibilityRole="link"
             onPress={() => pushScreen('Login')}
-            style={styles.row}
+            style={[styles.row, styles.target]}
           >
             <MaterialIcons name="info-outline" size={20} color={AMBER} />
-            <Text style={[styles.underlined, { color: theme.textColor }]}>
-              {t('login_points_hint')}
-            </Text>
+            {/* The box is pale amber in both themes: its text keeps the box's own dark brown. */}
+            <Text style={[styles.underlined, styles.pointsText]}>{t('login_points_hint')}</Text>
           </Pressable>
         ) : (
           <>
@@ -534,7 +526,7 @@ function OrderButton({
       style={[styles.orderButton, { backgroundColor: theme.primary }]}
     >
       {busy ? (
-        <ActivityIndicator testID="checkout.placeOrder.busy" color="#ffffff" />
+        <LoadingSpinner testID="checkout.placeOrder.busy" color="#ffffff" />
       ) : (
         <Text style={styles.orderText}>{label}</Text>
       )}
@@ -599,11 +591,12 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 12, paddingBottom: 32 },
   heading: { fontSize: 16, fontWeight: '700', marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  target: { minHeight: 48 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   gap: { gap: 6 },
   grow: { flex: 1 },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  smallButton: { height: 44, borderRadius: 8, paddingHorizontal: 18, justifyContent: 'center' },
+  smallButton: { height: 48, borderRadius: 8, paddingHorizontal: 18, justifyContent: 'center' },
   smallButtonText: { color: '#ffffff', fontWeight: '700' },
   couponApplied: {
     flexDirection: 'row',

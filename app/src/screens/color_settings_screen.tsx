@@ -9,8 +9,9 @@ import { useLanguageCode } from '../l10n/i18n';
 import { replaceAllWithHost } from '../navigation/navigation';
 import { useStore } from '../providers/stores';
 import { ThemeProvider } from '../providers/theme_provider';
-import { cssColor } from '../theme/colors';
+import { colourName, cssColor } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
+import { choiceState } from '../widgets/a11y_props';
 
 /** The primary colours on offer, in order. */
 export const COLOR_PALETTE: readonly number[] = [
@@ -56,6 +57,7 @@ export function ColorSettingsScreen() {
         <Text style={[styles.cardTitle, { color: theme.textColor }]}>{t('dark_mode')}</Text>
         <Switch
           testID="colorSettings.dark"
+          accessibilityLabel={t('dark_mode')}
           value={theme.isDark}
           color={theme.primary}
           onValueChange={(on) => void store.toggleTheme(on)}
@@ -97,6 +99,8 @@ export function ColorSettingsScreen() {
       <Text style={[styles.heading, { color: theme.textColor }]}>{t('select_color')}</Text>
       <View
         testID="colorSettings.grid"
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t('select_color')}
         style={styles.grid}
         onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}
       >
@@ -106,8 +110,8 @@ export function ColorSettingsScreen() {
             <Pressable
               key={color}
               testID={`colorSettings.color.${color.toString(16)}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: marked }}
+              {...choiceState(marked)}
+              accessibilityLabel={colourName(code, color)}
               onPress={() => void store.changePrimaryColor(color)}
               style={[
                 styles.circle,

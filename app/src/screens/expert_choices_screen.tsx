@@ -1,4 +1,4 @@
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
@@ -8,6 +8,7 @@ import { recordsUnder } from '../rules/catalogue_replies';
 import type { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme/use_app_theme';
 import { listStyles, ProductListBody } from '../widgets/product_list_body';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const fetchExpertChoices = async (api: ApiService): Promise<JsonMap[]> => {
   const reply = await api.getExpertChoices();
@@ -30,7 +31,7 @@ export function ExpertChoicesScreen() {
         testID="expertChoices"
         products={list.data}
         isLoading={list.isLoading}
-        loadingIndicator={<ActivityIndicator size="large" color={theme.primary} />}
+        loadingIndicator={<LoadingSpinner size="large" color={theme.primary} />}
         emptyText={t('no_products_found')}
         spacing={12}
         spaced={false}

@@ -61,7 +61,9 @@ export function ForgotPasswordScreen() {
         style={styles.button}
       >
         <MaterialCommunityIcons name="chat" size={28} color="#ffffff" />
-        <Text style={styles.buttonText}>{t('whatsapp_button')}</Text>
+        <Text testID="forgotPassword.whatsapp.label" style={styles.buttonText}>
+          {t('whatsapp_button')}
+        </Text>
       </Pressable>
     </AccountPage>
   );

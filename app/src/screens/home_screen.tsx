@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useIdleReady } from '../hooks/use_idle_ready';
@@ -33,6 +25,7 @@ import { NetworkImage } from '../widgets/network_image';
 import { NuvessaLoadingIndicator } from '../widgets/nuvessa_loading_indicator';
 import { ProductCard } from '../widgets/product_card';
 import { SectionHeader } from '../widgets/section_header';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const OFFERS_SHOWN = 10;
 
@@ -287,7 +280,12 @@ function TitleRow({
       <Text style={[styles.title, { color: theme.primary }]} numberOfLines={1}>
         {title}
       </Text>
-      <Pressable testID={`${testID}.viewAll`} onPress={onAction} hitSlop={8} style={styles.action}>
+      <Pressable
+        testID={`${testID}.viewAll`}
+        accessibilityRole="link"
+        onPress={onAction}
+        style={styles.action}
+      >
         <Text style={[styles.actionText, { color: theme.primary }]}>{action}</Text>
       </Pressable>
     </View>
@@ -340,7 +338,7 @@ const BannerSlide = memo(function BannerSlide({
         style={styles.bannerImage}
         // The first banner is the largest picture of the first page: it loads first.
         priority={index === 0 && !copy ? 'high' : undefined}
-        placeholder={<ActivityIndicator size="small" color={theme.primary} />}
+        placeholder={<LoadingSpinner size="small" color={theme.primary} />}
         error={
           <View style={styles.bannerError}>
             <MaterialIcons name="broken-image" size={40} color="#9e9e9e" />
@@ -469,7 +467,14 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
-  action: { paddingVertical: 6, paddingHorizontal: 4 },
+  // A finger-high link that reaches into the row's own padding.
+  action: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    marginTop: -12,
+    marginBottom: -4,
+  },
   actionText: { fontSize: 14, fontWeight: '600' },
   categoryEmpty: { height: 100, alignItems: 'center', justifyContent: 'center' },
   categoryItem: { width: 70, marginRight: 15, alignItems: 'center' },

@@ -201,9 +201,10 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   title: { fontSize: 28, fontWeight: '700', textAlign: 'center' },
-  forgot: { alignSelf: 'flex-end', paddingVertical: 4 },
+  // Text buttons are finger-high, their text centred as before.
+  forgot: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center' },
   link: { fontWeight: '600' },
   divider: { alignSelf: 'stretch' },
-  guest: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  guest: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
   guestText: { fontSize: 16, fontWeight: '700' },
 });

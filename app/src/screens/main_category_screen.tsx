@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
@@ -24,6 +16,7 @@ import { useAppTheme } from '../theme/use_app_theme';
 import { listStyles, ProductListBody } from '../widgets/product_list_body';
 import { SecondaryBottomBar } from '../widgets/secondary_bottom_bar';
 import { SubGroupGrid } from '../widgets/sub_group_grid';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const TEXTS = {
   all: { ar: 'الكل', ckb: 'هەموو', en: 'All' },
@@ -109,7 +102,7 @@ export function MainCategoryScreen() {
   if (subGroups.isLoading) {
     body = (
       <View style={styles.centre} testID="mainCategory.loading">
-        <ActivityIndicator size="large" color={theme.primary} />
+        <LoadingSpinner size="large" color={theme.primary} />
       </View>
     );
   } else if (!view.products) {
@@ -136,8 +129,8 @@ export function MainCategoryScreen() {
             products={list.products}
             isLoading={list.isLoading}
             isLoadingMore={list.isLoadingMore}
-            loadingIndicator={<ActivityIndicator size="large" color={theme.primary} />}
-            moreIndicator={<ActivityIndicator size={24} color={theme.primary} />}
+            loadingIndicator={<LoadingSpinner size="large" color={theme.primary} />}
+            moreIndicator={<LoadingSpinner size={24} color={theme.primary} />}
             emptyIcon={<MaterialIcons name="search-off" size={80} color="#9e9e9e" />}
             emptyText={pickText(languageCode, TEXTS.empty)}
             spacing={16}
@@ -182,7 +175,11 @@ function SubGroupTabs({
     }),
   ];
   return (
-    <View style={[styles.tabs, { backgroundColor: theme.cardColor }]} testID="mainCategory.tabs">
+    <View
+      style={[styles.tabs, { backgroundColor: theme.cardColor }]}
+      testID="mainCategory.tabs"
+      accessibilityRole="tablist"
+    >
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -229,7 +226,8 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabs: { height: 60, boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.08)', zIndex: 1 },
   tabRow: { paddingHorizontal: 16, gap: 20, alignItems: 'stretch' },
-  tab: { justifyContent: 'center' },
+  // A short name ("All") still makes a finger-wide tab.
+  tab: { justifyContent: 'center', alignItems: 'center', minWidth: 48 },
   tabText: { fontSize: 15, paddingTop: 3 },
   underline: { height: 3, borderRadius: 1.5, marginTop: 6 },
 });

@@ -4,7 +4,15 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type RefObject,
+} from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { IconButton } from 'react-native-paper';
@@ -35,6 +43,7 @@ import { useBrandFont } from '../theme/fonts';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AppNavigationBar } from '../widgets/app_navigation_bar';
 import { ChristmasAppBarBackground } from '../widgets/christmas_overlay';
+import { hiddenFromReaders, ICON_BUTTON_48 } from '../widgets/a11y_props';
 import { MainDrawer, MainDrawerContext } from '../widgets/main_drawer';
 import { NetworkPicture } from '../widgets/network_picture';
 import { ShellIcon, type ShellIconName } from '../widgets/shell_icons';
@@ -165,7 +174,7 @@ function shellIcon(name: ShellIconName) {
   };
 }
 
-function HostAppBar({ onMenu }: { onMenu: () => void }) {
+function HostAppBar({ onMenu, menuRef }: { onMenu: () => void; menuRef: RefObject<View | null> }) {
   const theme = useAppTheme();
   const code = useLanguageCode();
   const labels = useToolkitLabels().material;
@@ -176,12 +185,14 @@ function HostAppBar({ onMenu }: { onMenu: () => void }) {
       testID="host.appBar"
       style={[styles.appBar, { backgroundColor: theme.appBar.background, paddingTop: insets.top }]}
     >
-      <ChristmasAppBarBackground />
+      <ChristmasAppBarBackground clearEnd={ACTIONS_WIDTH} />
       <View style={styles.toolbar}>
         <IconButton
           testID="host.menu"
+          ref={menuRef}
           icon={shellIcon('menu')}
           size={28}
+          style={ICON_BUTTON_48}
           iconColor={theme.appBar.foreground}
           accessibilityLabel={labels.openDrawerTooltip}
           onPress={onMenu}
@@ -199,6 +210,7 @@ function HostAppBar({ onMenu }: { onMenu: () => void }) {
         <IconButton
           testID="host.search"
           icon={shellIcon('magnify')}
+          style={ICON_BUTTON_48}
           iconColor={theme.appBar.foreground}
           accessibilityLabel={AppStrings.get(code, 'search')}
           onPress={() => pushScreen('/search')}
@@ -206,6 +218,7 @@ function HostAppBar({ onMenu }: { onMenu: () => void }) {
         <IconButton
           testID="host.notifications"
           icon={shellIcon('bell-outline')}
+          style={ICON_BUTTON_48}
           iconColor={theme.appBar.foreground}
           accessibilityLabel={AppStrings.get(code, 'notifications')}
           onPress={() => pushScreen('/notifications')}
@@ -277,7 +290,19 @@ export function MainNavigationHost({ route, navigation }: HostProps) {
     setDrawerBuild((n) => n + 1);
     setDrawerOpen(true);
   }, []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const menuRef = useRef<View>(null);
+  const drawerPanel = useRef<View>(null);
+  const closeDrawer = useCallback(() => {
+    // In the browser the closed drawer lets go of the keyboard's focus: it
+    // goes back to the menu button that opened it rather than to the page's top.
+    if (Platform.OS === 'web') {
+      const panel = drawerPanel.current as unknown as HTMLElement | null;
+      if (panel?.contains(document.activeElement)) {
+        (menuRef.current as unknown as HTMLElement | null)?.focus();
+      }
+    }
+    setDrawerOpen(false);
+  }, []);
   const drawerControl = useMemo(() => ({ closeDrawer }), [closeDrawer]);
   const onShopReady = useCallback((navigation: StackNavigation) => {
     shopNavigation.current = navigation;
@@ -295,10 +320,22 @@ export function MainNavigationHost({ route, navigation }: HostProps) {
         drawerType="front"
         drawerStyle={[styles.drawer, { backgroundColor: theme.cardColor }]}
         overlayAccessibilityLabel={labels.closeDrawerLabel}
-        renderDrawerContent={() => (drawerBuilt ? <MainDrawer key={drawerBuild} /> : null)}
+        renderDrawerContent={() =>
+          drawerBuilt ? (
+            // Closed, the drawer stays in the page off screen: nothing in it may
+            // take the keyboard's focus or be read out.
+            <View
+              ref={drawerPanel}
+              style={styles.fill}
+              {...hiddenFromReaders(!drawerOpen, { inert: true })}
+            >
+              <MainDrawer key={drawerBuild} />
+            </View>
+          ) : null
+        }
       >
         <View testID="host" style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
-          <HostAppBar onMenu={openDrawer} />
+          <HostAppBar onMenu={openDrawer} menuRef={menuRef} />
           <View style={styles.fill}>
             {[0, 1, 2, 3, 4].map((index) => (
               <View
@@ -335,13 +372,24 @@ export function MainNavigationHost({ route, navigation }: HostProps) {
   );
 }
 
+// The app bar's buttons are a finger wide; the two actions and the bar's end
+// padding are what the seasonal picture keeps clear of.
+const BAR_BUTTON = ICON_BUTTON_48.width as number;
+const TOOLBAR_PADDING = 4;
+const ACTIONS_WIDTH = 2 * BAR_BUTTON + TOOLBAR_PADDING;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
   drawer: { width: 304 },
   appBar: { overflow: 'hidden' },
-  toolbar: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  toolbar: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: TOOLBAR_PADDING,
+  },
   title: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', paddingHorizontal: 4 },
   logo: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
   brand: { color: '#ffffff', fontSize: 16, fontWeight: '700' },

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
@@ -22,6 +22,7 @@ import type { ApiService } from '../services/api_service';
 import type { AppTheme } from '../theme/app_theme';
 import { useAppTheme } from '../theme/use_app_theme';
 import { DeliveryNote, StatusBadge } from '../widgets/order_status';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const GREY = '#9e9e9e';
 
@@ -158,7 +159,7 @@ export function MyOrdersScreen({ showTitleBar = false }: { showTitleBar?: boolea
 
   const body = orders.isLoading ? (
     <View testID="orders.loading" style={styles.centre}>
-      <ActivityIndicator size="large" color={theme.primary} />
+      <LoadingSpinner size="large" color={theme.primary} />
     </View>
   ) : orders.data.length === 0 ? (
     <View testID="orders.empty" style={styles.centre}>

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useLayoutEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
 import { useApiService } from '../hooks/use_api_service';
@@ -16,6 +16,8 @@ import { readInt, type JsonMap } from '../records/json';
 import { notificationView } from '../records/notification';
 import type { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme/use_app_theme';
+import { BUTTON_CONTENT_48, ICON_BUTTON_48 } from '../widgets/a11y_props';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const GREY = '#9e9e9e';
 const LIGHT_GREY = '#eeeeee';
@@ -47,6 +49,7 @@ export function NotificationsScreen() {
           testID="notifications.refresh"
           icon={({ size }) => <MaterialIcons name="refresh" size={size} color={tintColor} />}
           accessibilityLabel={refreshLabel}
+          style={ICON_BUTTON_48}
           onPress={() => void _refreshNotifications()}
         />
       ),
@@ -57,7 +60,7 @@ export function NotificationsScreen() {
   if (list.isLoading) {
     body = (
       <View testID="notifications.loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={theme.primary} />
+        <LoadingSpinner size="large" color={theme.primary} />
       </View>
     );
   } else if (list.error !== null) {
@@ -67,7 +70,11 @@ export function NotificationsScreen() {
         <Text style={[styles.errorText, { color: theme.textColor }]}>
           Error loading notifications
         </Text>
-        <Button testID="notifications.retry" onPress={() => void _refreshNotifications()}>
+        <Button
+          testID="notifications.retry"
+          contentStyle={BUTTON_CONTENT_48}
+          onPress={() => void _refreshNotifications()}
+        >
           Retry
         </Button>
       </View>

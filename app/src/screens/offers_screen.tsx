@@ -1,4 +1,4 @@
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { usePagedProducts } from '../hooks/use_paged_products';
 import { pickText, useLanguageCode } from '../l10n/i18n';
@@ -6,6 +6,7 @@ import type { ApiService } from '../services/api_service';
 import { useAppTheme } from '../theme/use_app_theme';
 import { listStyles, ProductListBody } from '../widgets/product_list_body';
 import { SecondaryBottomBar } from '../widgets/secondary_bottom_bar';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const EMPTY = { ar: 'لا توجد عروض حالياً', en: 'No offers available' };
 
@@ -25,8 +26,8 @@ export function OffersScreen() {
           products={list.products}
           isLoading={list.isLoading}
           isLoadingMore={list.isLoadingMore}
-          loadingIndicator={<ActivityIndicator size="large" color={theme.primary} />}
-          moreIndicator={<ActivityIndicator color={theme.primary} />}
+          loadingIndicator={<LoadingSpinner size="large" color={theme.primary} />}
+          moreIndicator={<LoadingSpinner color={theme.primary} />}
           emptyText={pickText(languageCode, EMPTY)}
           spacing={16}
           spaced

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { useApiService } from '../hooks/use_api_service';
@@ -32,6 +32,7 @@ import { useAppTheme } from '../theme/use_app_theme';
 import { SubmitButton } from '../widgets/account_form';
 import { NetworkImage } from '../widgets/network_image';
 import { DeliveryNote, StatusBadge } from '../widgets/order_status';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const GREY = '#9e9e9e';
 const BASKET_TAB = 2;
@@ -365,7 +366,7 @@ export function OrderDetailsScreen() {
         testID="orderDetails.loading"
         style={[styles.centre, { backgroundColor: theme.pageBackground }]}
       >
-        <ActivityIndicator size="large" color={theme.primary} />
+        <LoadingSpinner size="large" color={theme.primary} />
       </View>
     );
   }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
@@ -23,6 +23,7 @@ import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { anyError, FormField, ReadingArrow, SubmitButton } from '../widgets/account_form';
 import { showMessage } from '../widgets/snackbar_host';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const AMBER = '#ffc107';
 const GREY = '#9e9e9e';
@@ -111,7 +112,7 @@ export function ProfileScreen() {
                 <Pressable
                   testID="profile.edit"
                   accessibilityRole="button"
-                  accessibilityLabel="Edit"
+                  accessibilityLabel={t('edit')}
                   onPress={() => setEditing(true)}
                   style={styles.action}
                 >
@@ -190,7 +191,7 @@ export function ProfileScreen() {
         testID="profile.loading"
         style={[styles.centre, { backgroundColor: theme.pageBackground }]}
       >
-        <ActivityIndicator size="large" color={theme.primary} />
+        <LoadingSpinner size="large" color={theme.primary} />
       </View>
     );
   }
@@ -308,7 +309,7 @@ const styles = StyleSheet.create({
   guest: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   guestText: { color: GREY, fontSize: 16, textAlign: 'center' },
   actions: { flexDirection: 'row' },
-  action: { padding: 8 },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   header: { alignItems: 'center', gap: 8, padding: 20, borderRadius: 15 },
   avatar: {
     width: 80,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
@@ -25,6 +25,7 @@ import {
 } from '../widgets/search_views';
 import { SecondaryBottomBar } from '../widgets/secondary_bottom_bar';
 import { showSnackBar } from '../widgets/snackbar_host';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 /** How long the field must stay unchanged before its text is searched. */
 export const SEARCH_PAUSE_MS = 500;
@@ -144,7 +145,7 @@ export function SearchScreen() {
   if (browse.isLoading || searchRunning) {
     body = (
       <View style={styles.centre} testID="search.loading">
-        <ActivityIndicator size="large" color={theme.primary} />
+        <LoadingSpinner size="large" color={theme.primary} />
       </View>
     );
   } else if (searching) {
@@ -160,6 +161,7 @@ export function SearchScreen() {
           <MaterialIcons name="search" size={22} color="#9e9e9e" />
           <TextInput
             testID="search.field"
+            accessibilityLabel={t('search')}
             value={text}
             onChangeText={onSearchChanged}
             placeholder={t('search_hint')}
@@ -172,8 +174,9 @@ export function SearchScreen() {
             <Pressable
               testID="search.clear"
               accessibilityRole="button"
-              hitSlop={8}
+              accessibilityLabel={t('clear_search')}
               onPress={() => onSearchChanged('')}
+              style={styles.clear}
             >
               <MaterialIcons name="clear" size={20} color="#9e9e9e" />
             </Pressable>
@@ -182,6 +185,7 @@ export function SearchScreen() {
         <Pressable
           testID="search.scanner"
           accessibilityRole="button"
+          accessibilityLabel={t('scan_barcode')}
           onPress={() =>
             showSnackBar({ content: SCANNER_MESSAGE, duration: 4000, testID: 'search.snack' })
           }
@@ -303,7 +307,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   // The rounded box is the field's frame; the browser's focus ring would draw a second one.
-  input: { flex: 1, fontSize: 15, paddingVertical: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  input: {
+    flex: 1,
+    // Over the frame's border too: the whole 48 high box takes the tap.
+    alignSelf: 'stretch',
+    marginVertical: -1,
+    fontSize: 15,
+    paddingVertical: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  // The field is 48 high; its clear button takes its whole height.
+  clear: { width: 48, height: 48, marginEnd: -14, alignItems: 'center', justifyContent: 'center' },
   scanner: {
     width: 48,
     height: 48,

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { AppStrings, type StringKey } from '../l10n/app_strings';
@@ -9,6 +9,7 @@ import { replaceAllWithHost } from '../navigation/navigation';
 import { isRtlLanguage, LanguageProvider } from '../providers/language_provider';
 import { getStore } from '../providers/stores';
 import { useAppTheme } from '../theme/use_app_theme';
+import { choiceState } from '../widgets/a11y_props';
 
 const LANGUAGE_ROWS = [
   { code: 'ar', emoji: '🇮🇶', name: 'العربية' },
@@ -30,31 +31,34 @@ export function SettingsScreen() {
       contentContainerStyle={styles.page}
     >
       <Text style={[styles.heading, { color: theme.textColor }]}>{t('select_language')}</Text>
-      {LANGUAGE_ROWS.map((row) => {
-        const current = row.code === code;
-        return (
-          <Pressable
-            key={row.code}
-            testID={`settings.lang.${row.code}`}
-            accessibilityRole="button"
-            accessibilityState={{ selected: current }}
-            onPress={() => void getStore(LanguageProvider).changeLanguage(row.code)}
-            android_ripple={{ color: theme.border }}
-            style={styles.row}
-          >
-            <Text style={styles.emoji}>{row.emoji}</Text>
-            <Text style={[styles.rowTitle, { color: theme.textColor, textAlign }]}>{row.name}</Text>
-            {current ? (
-              <MaterialIcons
-                testID={`settings.lang.${row.code}.check`}
-                name="check-circle"
-                size={24}
-                color={theme.primary}
-              />
-            ) : null}
-          </Pressable>
-        );
-      })}
+      <View accessibilityRole="radiogroup" accessibilityLabel={t('select_language')}>
+        {LANGUAGE_ROWS.map((row) => {
+          const current = row.code === code;
+          return (
+            <Pressable
+              key={row.code}
+              testID={`settings.lang.${row.code}`}
+              {...choiceState(current)}
+              onPress={() => void getStore(LanguageProvider).changeLanguage(row.code)}
+              android_ripple={{ color: theme.border }}
+              style={styles.row}
+            >
+              <Text style={styles.emoji}>{row.emoji}</Text>
+              <Text style={[styles.rowTitle, { color: theme.textColor, textAlign }]}>
+                {row.name}
+              </Text>
+              {current ? (
+                <MaterialIcons
+                  testID={`settings.lang.${row.code}.check`}
+                  name="check-circle"
+                  size={24}
+                  color={theme.primary}
+                />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
       <Divider style={styles.divider} />
       <Pressable
         testID="settings.continue"

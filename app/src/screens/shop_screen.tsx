@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
@@ -27,6 +27,7 @@ import { CategorySection } from '../widgets/category_section';
 import { NetworkImage } from '../widgets/network_image';
 import { ProductStrip, SectionTitleRow } from '../widgets/product_strip';
 import { TabMaterialIcon } from '../widgets/tab_icon';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const SPOTLIGHT_COUNT = 5;
 const BRAND_CANDIDATES = 20;
@@ -121,7 +122,7 @@ export function ShopScreen() {
       <SearchBar />
       {loading ? (
         <View style={styles.centre} testID="shop.loading">
-          <ActivityIndicator size="large" color={theme.primary} />
+          <LoadingSpinner size="large" color={theme.primary} />
         </View>
       ) : (
         <ScrollView testID="shop.scroll">

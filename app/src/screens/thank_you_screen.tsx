@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useSubmit } from '../hooks/use_submit';
-import { pickText, useLanguageCode } from '../l10n/i18n';
+import { pickText, useLanguageCode, useT } from '../l10n/i18n';
 import { replaceAllWithHost } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth_provider';
@@ -14,6 +14,8 @@ import { isJsonMap, type JsonValue } from '../records/json';
 import { describeError } from '../services/errors';
 import { COMPLETE_GUEST_SIGNUP_PATH, postJson } from '../services/plain_post';
 import { useAppTheme } from '../theme/use_app_theme';
+import { LoadingSpinner } from '../widgets/loading_spinner';
+import { hiddenFromReaders, ICON_BUTTON_48 } from '../widgets/a11y_props';
 
 const GREEN = '#4caf50';
 const GREY = '#757575';
@@ -80,6 +82,7 @@ export function saveFailureText(error: unknown): string {
  */
 export function ThankYouScreen() {
   const code = useLanguageCode();
+  const t = useT();
   const theme = useAppTheme();
   const { params } = useRoute<RouteProp<RootStackParamList, 'OrderConfirmation'>>();
   const orderId = String(params?.orderId ?? 'N/A');
@@ -131,9 +134,11 @@ export function ThankYouScreen() {
         <MaterialIcons name="check-circle" size={80} color={GREEN} />
       </View>
       <Text style={[styles.title, { color: theme.textColor }]}>{text('thanks')}</Text>
-      <Text style={styles.subtitle}>{text('placed')}</Text>
+      <Text testID="thankYou.placed" style={styles.subtitle}>
+        {text('placed')}
+      </Text>
       <View style={[styles.idBox, { borderColor: theme.border }]}>
-        <Text style={styles.idLabel}>{`${text('orderId')} `}</Text>
+        <Text testID="thankYou.idLabel" style={styles.idLabel}>{`${text('orderId')} `}</Text>
         <Text testID="thankYou.orderId" style={[styles.id, { color: theme.primary }]}>
           {orderId}
         </Text>
@@ -144,19 +149,24 @@ export function ThankYouScreen() {
           <Text style={[styles.cardTitle, { color: theme.textColor }]}>
             {text('createAccount')}
           </Text>
-          <Text style={styles.cardHint}>{text('createHint')}</Text>
+          <Text testID="thankYou.createHint" style={styles.cardHint}>
+            {text('createHint')}
+          </Text>
           <TextInput
             testID="thankYou.password"
             mode="outlined"
             label={text('password')}
+            accessibilityLabel={text('password')}
             value={password}
             onChangeText={setPassword}
             secureTextEntry={passwordHidden}
             autoComplete="new-password"
-            left={<TextInput.Icon icon={lockIcon} />}
+            left={<TextInput.Icon icon={lockIcon} focusable={false} {...hiddenFromReaders(true)} />}
             right={
               <TextInput.Icon
                 testID="thankYou.password.toggle"
+                accessibilityLabel={t(passwordHidden ? 'show_password' : 'hide_password')}
+                style={ICON_BUTTON_48}
                 icon={passwordHidden ? eyeIcon : eyeOffIcon}
                 onPress={() => setPasswordHidden((hidden) => !hidden)}
               />
@@ -172,7 +182,7 @@ export function ThankYouScreen() {
             style={[styles.button, { backgroundColor: theme.primary }]}
           >
             {saving ? (
-              <ActivityIndicator testID="thankYou.save.busy" color="#ffffff" />
+              <LoadingSpinner testID="thankYou.save.busy" color="#ffffff" />
             ) : (
               <Text style={styles.buttonText}>{text('save')}</Text>
             )}
@@ -247,6 +257,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', gap: 8 },
   buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  textButton: { alignSelf: 'stretch', alignItems: 'center', padding: 12 },
+  textButton: { alignSelf: 'stretch', alignItems: 'center', padding: 12, minHeight: 48 },
   textButtonLabel: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,16 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { logoUrl } from '../config';
@@ -21,9 +12,11 @@ import { settingsStore } from '../platform/settings_store';
 import { LanguageProvider } from '../providers/language_provider';
 import { getStore, useStoreValue } from '../providers/stores';
 import { ThemeProvider } from '../providers/theme_provider';
-import { cssColor, withOpacity } from '../theme/colors';
+import { colourName, cssColor, withOpacity } from '../theme/colors';
 import { useBrandFont } from '../theme/fonts';
+import { choiceState } from '../widgets/a11y_props';
 import { NetworkPicture } from '../widgets/network_picture';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 /** The accent colours offered on the welcome screen, in order. */
 export const WELCOME_ACCENTS: readonly number[] = [
@@ -63,7 +56,7 @@ function WelcomeLogo({ primary }: { primary: string }) {
       />
       {state === 'loading' ? (
         <View style={styles.logoLoading}>
-          <ActivityIndicator color={primary} />
+          <LoadingSpinner color={primary} />
         </View>
       ) : null}
     </View>
@@ -219,23 +212,27 @@ export function WelcomeScreen() {
                 <Pressable
                   key={accent}
                   testID={`welcome.accent.${accent.toString(16)}`}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: marked }}
+                  {...choiceState(marked)}
+                  accessibilityLabel={colourName(code, accent)}
                   onPress={() => void getStore(ThemeProvider).changePrimaryColor(accent)}
-                  style={[
-                    styles.accent,
-                    { backgroundColor: cssColor(accent) },
-                    marked ? styles.accentMarked : styles.accentPlain,
-                  ]}
+                  style={styles.accentTarget}
                 >
-                  {marked ? (
-                    <MaterialIcons
-                      testID="welcome.accent.check"
-                      name="check"
-                      size={20}
-                      color="#ffffff"
-                    />
-                  ) : null}
+                  <View
+                    style={[
+                      styles.accent,
+                      { backgroundColor: cssColor(accent) },
+                      marked ? styles.accentMarked : styles.accentPlain,
+                    ]}
+                  >
+                    {marked ? (
+                      <MaterialIcons
+                        testID="welcome.accent.check"
+                        name="check"
+                        size={20}
+                        color="#ffffff"
+                      />
+                    ) : null}
+                  </View>
                 </Pressable>
               );
             })}
@@ -326,7 +323,9 @@ const styles = StyleSheet.create({
   featureLabel: { color: TEXT, fontSize: 12, fontWeight: '700' },
   colorsHeading: { color: '#616161', fontSize: 14, fontWeight: '700', marginTop: 24 },
   accentStrip: { alignSelf: 'stretch', flexGrow: 0, marginTop: 12 },
-  accents: { flexGrow: 1, justifyContent: 'center', gap: 10, paddingVertical: 4 },
+  // The circles are 40 across, each in a 48 target: 2 between targets keeps them 10 apart.
+  accents: { flexGrow: 1, justifyContent: 'center', gap: 2 },
+  accentTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   accent: {
     width: 40,
     height: 40,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { pickText, useLanguageCode } from '../l10n/i18n';
 import { AuthProvider } from '../providers/auth_provider';
@@ -8,6 +8,7 @@ import { getStore, useStoreValue } from '../providers/stores';
 import { WishlistProvider } from '../providers/wishlist_provider';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ProductGrid } from '../widgets/product_grid';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const GREY = '#9e9e9e';
 
@@ -51,7 +52,7 @@ export function WishlistScreen() {
     <HeartNotice testID="wishlist.guest" text={pickText(code, TEXTS.guest)} />
   ) : isLoading ? (
     <View style={styles.centre} testID="wishlist.loading">
-      <ActivityIndicator size="large" color={theme.primary} />
+      <LoadingSpinner size="large" color={theme.primary} />
     </View>
   ) : wishlist.length === 0 ? (
     <HeartNotice testID="wishlist.empty" text={pickText(code, TEXTS.empty)} />

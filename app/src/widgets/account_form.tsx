@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,7 +15,9 @@ import { useLanguageCode } from '../l10n/i18n';
 import { isRtlLanguage } from '../providers/language_provider';
 import { useBrandFont } from '../theme/fonts';
 import { useAppTheme } from '../theme/use_app_theme';
+import { hiddenFromReaders } from './a11y_props';
 import { NetworkImage } from './network_image';
+import { LoadingSpinner } from './loading_spinner';
 
 // The pieces the account screens (login, sign-up, profile) are built from.
 
@@ -113,7 +114,7 @@ export function AccountLogo({
       contentFit="contain"
       style={{ height, alignSelf: 'stretch' }}
       placeholder={
-        <ActivityIndicator
+        <LoadingSpinner
           style={{ width: spinnerSize, height: spinnerSize }}
           size={spinnerSize}
           color={theme.primary}
@@ -176,7 +177,7 @@ export function SubmitButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID={`${testID}.busy`} color="#ffffff" />
+        <LoadingSpinner testID={`${testID}.busy`} color="#ffffff" />
       ) : (
         <Text style={styles.submitText}>{label}</Text>
       )}
@@ -236,6 +237,10 @@ export function FormField({
         icon={icon}
         color={editable ? theme.mutedText : READ_ONLY_GREY}
         disabled={!editable}
+        // A picture of what the field holds, not a button: kept out of the
+        // screen reader's and the keyboard's way.
+        focusable={false}
+        {...hiddenFromReaders(true)}
       />
     );
   return (
@@ -245,6 +250,7 @@ export function FormField({
           testID={testID}
           mode="outlined"
           label={label}
+          accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
           secureTextEntry={secure}
@@ -277,7 +283,7 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', padding: 24 },
   column: { alignItems: 'center', gap: 16, width: '100%', maxWidth: 480, alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  textButton: { paddingVertical: 8, paddingHorizontal: 4 },
+  textButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
   bold: { fontWeight: '700' },
   mirrored: { transform: [{ scaleX: -1 }] },
   brand: { fontSize: 24, fontWeight: '700', textAlign: 'center' },

@@ -66,7 +66,8 @@ export function AppNavigationBar({
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
-            accessibilityLabel={label}
+            // The badge is read with the name, in the order it is drawn ("3 Basket").
+            accessibilityLabel={badge ? `${basketBadge} ${label}` : label}
             onPress={() => onSelect(index)}
             style={styles.item}
           >

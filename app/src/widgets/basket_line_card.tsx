@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppStrings } from '../l10n/app_strings';
 import { pickText } from '../l10n/i18n';
 import type { CartItem } from '../providers/basket_provider';
 import { basketLineView } from '../records/basket_line';
@@ -93,9 +94,9 @@ export const BasketLineCard = memo(function BasketLineCard({
         <Pressable
           testID={`${id}.minus`}
           accessibilityRole="button"
-          accessibilityLabel="-"
-          hitSlop={6}
+          accessibilityLabel={AppStrings.get(languageCode, 'quantity_decrease')}
           onPress={() => onMinus(item)}
+          style={styles.step}
         >
           <MaterialIcons name="remove" size={20} color={theme.isDark ? '#ffffff' : '#000000'} />
         </Pressable>
@@ -105,10 +106,10 @@ export const BasketLineCard = memo(function BasketLineCard({
         <Pressable
           testID={`${id}.plus`}
           accessibilityRole="button"
-          accessibilityLabel="+"
+          accessibilityLabel={AppStrings.get(languageCode, 'quantity_increase')}
           accessibilityState={{ disabled: view.atLimit }}
-          hitSlop={6}
           onPress={() => onPlus(item)}
+          style={styles.step}
         >
           <MaterialIcons
             name="add"
@@ -141,14 +142,13 @@ const styles = StyleSheet.create({
   struck: { fontSize: 12, color: GREY, textDecorationLine: 'line-through' },
   small: { fontSize: 12, color: GREY },
   limit: { fontSize: 10, color: RED },
+  // Each step button is a 48 target inside the rounded box.
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
     borderWidth: 1,
-    borderRadius: 20,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    borderRadius: 24,
   },
+  step: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   quantity: { fontSize: 15, fontWeight: '700', minWidth: 18, textAlign: 'center' },
 });

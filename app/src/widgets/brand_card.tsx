@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePushNearest } from '../navigation/nearest_stack';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { NetworkImage } from './network_image';
+import { LoadingSpinner } from './loading_spinner';
 
 export interface BrandCardProps {
   brandId: number;
@@ -41,7 +42,7 @@ export const BrandCard = memo(function BrandCard({ brandId, brandName, logoUrl }
             style={styles.logo}
             testID={`${testID}.logo`}
             placeholder={
-              <ActivityIndicator size="small" color={withOpacity(theme.primaryArgb, 0.5)} />
+              <LoadingSpinner size="small" color={withOpacity(theme.primaryArgb, 0.5)} />
             }
             error={<MaterialIcons name="broken-image" size={20} color="#9e9e9e" />}
           />

@@ -98,7 +98,7 @@ export function CategoryChipStrip({
 }) {
   if (filters.length < 2) return null;
   return (
-    <View testID="brandProducts.chips">
+    <View testID="brandProducts.chips" accessibilityRole="tablist">
       <HorizontalList
         data={filters}
         keyExtractor={(filter) => filter.key}

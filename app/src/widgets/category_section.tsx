@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLoad } from '../hooks/use_load';
 import { pickText } from '../l10n/i18n';
@@ -11,6 +11,7 @@ import type { ApiService } from '../services/api_service';
 import { readInt, type JsonMap } from '../records/json';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ProductStrip, SectionTitleRow, STRIP_HEIGHT } from './product_strip';
+import { LoadingSpinner } from './loading_spinner';
 
 const SHOWN = 10;
 
@@ -58,7 +59,7 @@ export function CategorySection({
   if (loading) {
     body = (
       <View style={styles.loading} testID={`categorySection.${id}.loading`}>
-        <ActivityIndicator color={theme.primary} />
+        <LoadingSpinner color={theme.primary} />
       </View>
     );
   } else if (products.length === 0) {

@@ -395,6 +395,7 @@ function FormView({ section, hasSaved }: { section: AddressSection; hasSaved: bo
           testID="checkout.address.area"
           mode="outlined"
           placeholder={t('area_name')}
+          accessibilityLabel={t('area_name')}
           value={state.area}
           onChangeText={(text) => setField('area', text)}
           error={errors.area !== null}
@@ -411,6 +412,7 @@ function FormView({ section, hasSaved }: { section: AddressSection; hasSaved: bo
         testID="checkout.address.landmark"
         mode="outlined"
         placeholder={t('landmark_hint')}
+        accessibilityLabel={t('landmark_hint')}
         value={state.landmark}
         onChangeText={(text) => setField('landmark', text)}
         style={fieldStyle}
@@ -602,7 +604,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', marginTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   endRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
+  textButton: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6, minHeight: 48 },
   textButtonLabel: { fontSize: 14, fontWeight: '600' },
   filledButton: {
     alignSelf: 'stretch',

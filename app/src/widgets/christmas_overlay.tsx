@@ -14,6 +14,7 @@ import Svg, { Path } from 'react-native-svg';
 import { santaUrl } from '../config';
 import { useStoreValue } from '../providers/stores';
 import { ThemeProvider } from '../providers/theme_provider';
+import { hiddenFromReaders } from './a11y_props';
 import { NetworkPicture } from './network_picture';
 
 /** A uniform draw in [0, 1). */
@@ -160,6 +161,7 @@ export function SnowWidget({ random = Math.random }: { random?: Random }) {
 }
 
 const SANTA_HEIGHT = 60;
+const SANTA_MARGIN = 10;
 
 function SantaPicture() {
   const [failed, setFailed] = useState(false);
@@ -188,15 +190,23 @@ function SantaPicture() {
 
 /**
  * The seasonal decoration behind an app bar: snow and Santa while the
- * seasonal theme is on, nothing otherwise. Neither layer takes touches.
+ * seasonal theme is on, nothing otherwise. Neither layer takes touches, takes
+ * the keyboard's focus or is read out. `clearEnd` is the width at the bar's
+ * end edge that its buttons take: Santa stands 10 before them rather than
+ * over them, so no button is drawn over a picture.
  */
-export function ChristmasAppBarBackground() {
+export function ChristmasAppBarBackground({ clearEnd = 0 }: { clearEnd?: number }) {
   const isChristmasTheme = useStoreValue(ThemeProvider, (theme) => theme.isChristmasTheme);
   if (!isChristmasTheme) return null;
   return (
-    <View testID="seasonal.background" style={styles.background} pointerEvents="none">
+    <View
+      testID="seasonal.background"
+      style={styles.background}
+      pointerEvents="none"
+      {...hiddenFromReaders(true, { inert: true })}
+    >
       <SnowWidget />
-      <View style={styles.santa} pointerEvents="none">
+      <View style={[styles.santa, { end: SANTA_MARGIN + clearEnd }]} pointerEvents="none">
         <SantaPicture />
       </View>
     </View>
@@ -206,6 +216,6 @@ export function ChristmasAppBarBackground() {
 const styles = StyleSheet.create({
   background: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   surface: { position: 'absolute', top: 0, left: 0, overflow: 'visible' },
-  santa: { position: 'absolute', right: 10, bottom: 0 },
+  santa: { position: 'absolute', bottom: 0 },
   santaEmoji: { fontSize: 40 },
 });

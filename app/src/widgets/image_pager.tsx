@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   Pressable,
   ScrollView,
@@ -12,11 +11,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useLanguageCode } from '../l10n/i18n';
+import { useLanguageCode, useT } from '../l10n/i18n';
 import { isRtlLanguage } from '../providers/language_provider';
 import { useAppTheme } from '../theme/use_app_theme';
+import { choiceState } from './a11y_props';
 import { HorizontalList } from './horizontal_list';
 import { NetworkImage } from './network_image';
+import { LoadingSpinner } from './loading_spinner';
 
 const THUMB = 60;
 const THUMB_GAP = 8;
@@ -38,6 +39,7 @@ export interface ImagePagerProps {
  */
 export function ImagePager({ images, refreshing = false, testID }: ImagePagerProps) {
   const theme = useAppTheme();
+  const t = useT();
   const rtl = isRtlLanguage(useLanguageCode());
   // The pager spans the page: the window's width is right until its layout says otherwise,
   // so the first picture is asked for in the first frame.
@@ -122,7 +124,7 @@ export function ImagePager({ images, refreshing = false, testID }: ImagePagerPro
                   style={styles.fill}
                   sizeToBox
                   drawnWidth={width}
-                  placeholder={<ActivityIndicator color={theme.primary} />}
+                  placeholder={<LoadingSpinner color={theme.primary} />}
                   error={<MaterialIcons name="error-outline" size={48} color={GREY} />}
                 />
               </View>
@@ -131,7 +133,7 @@ export function ImagePager({ images, refreshing = false, testID }: ImagePagerPro
         ) : null}
         {refreshing ? (
           <View style={styles.refreshing} testID={`${testID}.refreshing`}>
-            <ActivityIndicator size="small" color={theme.primary} />
+            <LoadingSpinner size="small" color={theme.primary} />
           </View>
         ) : null}
       </View>
@@ -146,8 +148,8 @@ export function ImagePager({ images, refreshing = false, testID }: ImagePagerPro
           renderItem={(uri, index) => (
             <Pressable
               testID={`${testID}.thumb.${index}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: index === current }}
+              accessibilityLabel={`${t('picture')} ${index + 1}`}
+              {...choiceState(index === current)}
               onPress={() => show(index)}
               style={[
                 styles.thumb,
@@ -161,7 +163,7 @@ export function ImagePager({ images, refreshing = false, testID }: ImagePagerPro
                 style={styles.fill}
                 sizeToBox
                 drawnWidth={THUMB}
-                placeholder={<ActivityIndicator size="small" color={theme.primary} />}
+                placeholder={<LoadingSpinner size="small" color={theme.primary} />}
                 error={<MaterialIcons name="broken-image" size={24} color={GREY} />}
               />
             </Pressable>

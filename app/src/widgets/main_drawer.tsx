@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useEffect, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { getStore, useStoreValue } from '../providers/stores';
 import { ApiService } from '../services/api_service';
 import { isJsonMap } from '../records/json';
 import { useAppTheme } from '../theme/use_app_theme';
+import { LoadingSpinner } from './loading_spinner';
 
 const AMBER = '#ffc107';
 const GREY = '#9e9e9e';
@@ -135,7 +136,11 @@ function SectionLabel({ text }: { text: string }) {
   // The label is English in every language; it still starts where the text of the page starts.
   const rtl = isRtlLanguage(useLanguageCode());
   return (
-    <Text style={[styles.section, { textAlign: rtl ? 'right' : 'left' }]}>
+    <Text
+      testID="drawer.section"
+      accessibilityRole="header"
+      style={[styles.section, { textAlign: rtl ? 'right' : 'left' }]}
+    >
       {text.toUpperCase()}
     </Text>
   );
@@ -191,9 +196,13 @@ export function MainDrawer() {
                 testID="drawer.headerLogin"
                 accessibilityRole="button"
                 onPress={open('Login')}
-                style={styles.headerLogin}
+                style={styles.headerLoginTarget}
               >
-                <Text style={[styles.headerLoginText, { color: theme.primary }]}>{t('login')}</Text>
+                <View style={styles.headerLogin}>
+                  <Text style={[styles.headerLoginText, { color: theme.primary }]}>
+                    {t('login')}
+                  </Text>
+                </View>
               </Pressable>
             </>
           )}
@@ -210,7 +219,7 @@ export function MainDrawer() {
           <MaterialIcons name="star" size={24} color={AMBER} />
           <Text style={[styles.pointsLabel, { color: theme.textColor }]}>{t('points')}</Text>
           {points === null ? (
-            <ActivityIndicator testID="drawer.pointsLoading" size={15} color={AMBER} />
+            <LoadingSpinner testID="drawer.pointsLoading" size={15} color={AMBER} />
           ) : (
             <Text testID="drawer.pointsValue" style={styles.pointsValue}>
               {String(points)}
@@ -368,8 +377,15 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, alignItems: 'flex-start', gap: 4 },
   greeting: { color: '#ffffff', fontSize: 18, fontWeight: '700', alignSelf: 'stretch' },
   signInPrompt: { color: '#ffffffb3', fontSize: 11 },
+  // The small pill sits in a finger-high target that reaches into the space
+  // around it without moving anything.
+  headerLoginTarget: {
+    marginTop: 4 - 12,
+    marginBottom: -12,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   headerLogin: {
-    marginTop: 4,
     backgroundColor: '#ffffff',
     borderRadius: 20,
     paddingHorizontal: 14,
@@ -404,7 +420,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 52,
   },
-  entryDense: { minHeight: 42 },
+  entryDense: { minHeight: 48 },
   entryLabel: { flex: 1, fontSize: 15 },
   entryLabelDense: { fontSize: 14 },
   bold: { fontWeight: '700' },

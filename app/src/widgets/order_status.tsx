@@ -38,7 +38,10 @@ export function StatusBadge({
         { backgroundColor: tint(colour, 0.1), borderColor: tint(colour, 0.5) },
       ]}
     >
-      <Text style={[banner ? styles.bannerText : styles.chipText, { color: colour }]}>
+      <Text
+        testID={`${testID}.label`}
+        style={[banner ? styles.bannerText : styles.chipText, { color: colour }]}
+      >
         {banner ? label.toUpperCase() : label}
       </Text>
     </View>

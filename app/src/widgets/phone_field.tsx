@@ -5,6 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import type { FieldValue, PhoneFormatter } from '../rules/iraq_phone';
 import { useAppTheme } from '../theme/use_app_theme';
 import { OperatorBadge } from './operator_badge';
+import { hiddenFromReaders } from './a11y_props';
 
 type Selection = FieldValue['selection'];
 
@@ -87,6 +88,7 @@ export function PhoneField({
           testID={testID}
           mode="outlined"
           label={label}
+          accessibilityLabel={label}
           placeholder={placeholder}
           value={value}
           onChangeText={onChangeText}
@@ -98,7 +100,15 @@ export function PhoneField({
           editable={editable}
           error={Boolean(error)}
           left={
-            icon === undefined ? undefined : <TextInput.Icon icon={icon} color={theme.mutedText} />
+            icon === undefined ? undefined : (
+              // A picture of what the field holds, not a button.
+              <TextInput.Icon
+                icon={icon}
+                color={theme.mutedText}
+                focusable={false}
+                {...hiddenFromReaders(true)}
+              />
+            )
           }
           outlineStyle={radius === undefined ? undefined : { borderRadius: radius }}
           style={[styles.input, { backgroundColor: theme.cardColor }]}

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '../providers/change_notifier';
 import { withOpacity } from '../theme/colors';
 import { imageLoadGate } from './image_load_gate';
+import { LoadingSpinner } from './loading_spinner';
 
 const SIZE = 20;
 
@@ -15,7 +16,7 @@ const SIZE = 20;
 export function PictureSpinner({ argb, opacity }: { argb: number; opacity: number }) {
   const turning = useNotifier(imageLoadGate, (gate) => gate.isOpen);
   const color = withOpacity(argb, opacity);
-  if (turning) return <ActivityIndicator size="small" color={color} />;
+  if (turning) return <LoadingSpinner size="small" color={color} />;
   return (
     <View
       testID="picture.spinner.still"

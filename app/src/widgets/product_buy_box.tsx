@@ -2,9 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../l10n/i18n';
 import { formatIqd } from '../rules/money';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
+import { toggleState } from './a11y_props';
 
 // The product page's buying parts: the price line, the quantity row, the
 // wishlist box beside the add button, and the points the purchase earns.
@@ -65,6 +67,7 @@ export function QuantityRow({
   onShare: () => void;
 }) {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <View style={styles.quantityRow}>
       <Text style={[styles.label, { color: theme.textColor }]}>{label}</Text>
@@ -72,21 +75,25 @@ export function QuantityRow({
         <Pressable
           testID="product.quantity.minus"
           accessibilityRole="button"
-          accessibilityLabel="-"
-          hitSlop={6}
+          accessibilityLabel={t('quantity_decrease')}
           onPress={onMinus}
+          style={styles.step}
         >
           <MaterialIcons name="remove" size={22} color={theme.primary} />
         </Pressable>
-        <Text testID="product.quantity" style={[styles.quantity, { color: theme.textColor }]}>
+        <Text
+          testID="product.quantity"
+          accessibilityLiveRegion="polite"
+          style={[styles.quantity, { color: theme.textColor }]}
+        >
           {String(quantity)}
         </Text>
         <Pressable
           testID="product.quantity.plus"
           accessibilityRole="button"
-          accessibilityLabel="+"
-          hitSlop={6}
+          accessibilityLabel={t('quantity_increase')}
           onPress={onPlus}
+          style={styles.step}
         >
           <MaterialIcons name="add" size={22} color={canRaise ? theme.primary : GREY} />
         </Pressable>
@@ -106,12 +113,13 @@ export function QuantityRow({
 
 /** The heart of the app bar: a white outline, or filled red when in the wishlist. */
 export function AppBarHeart({ inWishlist, onPress }: { inWishlist: boolean; onPress: () => void }) {
+  const t = useT();
   return (
     <Pressable
       testID="product.appBarHeart"
       accessibilityRole="button"
-      accessibilityState={{ selected: inWishlist }}
-      hitSlop={8}
+      accessibilityLabel={t(inWishlist ? 'remove_from_wishlist' : 'add_to_wishlist')}
+      {...toggleState(inWishlist)}
       onPress={onPress}
       style={styles.appBarHeart}
     >
@@ -135,12 +143,14 @@ export function BuyRow({
   /** The add button, or the box saying there is no stock. */
   children: ReactNode;
 }) {
+  const t = useT();
   return (
     <View style={styles.buyRow}>
       <Pressable
         testID="product.heart"
         accessibilityRole="button"
-        accessibilityState={{ selected: inWishlist }}
+        accessibilityLabel={t(inWishlist ? 'remove_from_wishlist' : 'add_to_wishlist')}
+        {...toggleState(inWishlist)}
         onPress={onHeart}
         style={[
           styles.heartBox,
@@ -191,10 +201,15 @@ export function NoStockBox({ label }: { label: string }) {
 
 /** A star and what the chosen quantity earns. */
 export function PointsBox({ text }: { text: string }) {
+  const theme = useAppTheme();
   return (
     <View testID="product.points" style={styles.points}>
       <MaterialIcons name="stars" size={22} color={AMBER} />
-      <Text testID="product.points.text" style={styles.pointsText}>
+      <Text
+        testID="product.points.text"
+        // Deep orange on the light amber tint, light orange on the dark one: both read at 5:1 or more.
+        style={[styles.pointsText, { color: theme.isDark ? '#ffb74d' : '#bf360c' }]}
+      >
         {text}
       </Text>
     </View>
@@ -208,19 +223,25 @@ const styles = StyleSheet.create({
   struck: { fontSize: 16, color: GREY, textDecorationLine: 'line-through' },
   quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
   label: { fontSize: 16, fontWeight: '600' },
+  // Each step button is a 48 target; the icons keep their places in the box.
   chooser: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
     borderWidth: 1,
     borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
   },
+  step: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   quantity: { fontSize: 16, fontWeight: '700', minWidth: 20, textAlign: 'center' },
-  share: { flexDirection: 'row', alignItems: 'center', gap: 4, marginStart: 'auto' },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginStart: 'auto',
+    minHeight: 48,
+    minWidth: 48,
+  },
   shareText: { fontSize: 14, fontWeight: '600' },
-  appBarHeart: { paddingHorizontal: 12 },
+  appBarHeart: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   buyRow: { flexDirection: 'row', gap: 12, height: 50, marginTop: 20 },
   heartBox: {
     width: 50,
@@ -251,5 +272,5 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(0xffffa000, 0.4),
     backgroundColor: withOpacity(0xffffa000, 0.08),
   },
-  pointsText: { flex: 1, color: '#e65100', fontSize: 14, fontWeight: '600' },
+  pointsText: { flex: 1, fontSize: 14, fontWeight: '600' },
 });

@@ -42,7 +42,6 @@ export function TitleRow({
         testID={testID && `${testID}.more`}
         accessibilityRole="link"
         onPress={onSeeMore}
-        hitSlop={8}
         style={styles.link}
       >
         {children}
@@ -73,6 +72,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
   compactTitle: { fontSize: 17 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // A finger-high link that reaches into the row's own padding.
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, marginVertical: -8 },
   linkText: { fontSize: 14, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pickText } from '../l10n/i18n';
 import { readInt, type JsonMap } from '../records/json';
@@ -9,6 +9,7 @@ import { subGroupPicture, type SubGroupIcon } from '../rules/sub_group_picture';
 import { useAppTheme } from '../theme/use_app_theme';
 import { CatalogueIcon } from './catalogue_icons';
 import { NetworkImage } from './network_image';
+import { LoadingSpinner } from './loading_spinner';
 
 const TEXTS = {
   select: { ar: 'اختر القسم الفرعي', ckb: 'بەشی لاوەکی هەڵبژێرە', en: 'Select Subcategory' },
@@ -65,7 +66,7 @@ const CircularItem = memo(function CircularItem({
             contentFit="cover"
             style={styles.image}
             testID={`${testID}.image`}
-            placeholder={<ActivityIndicator size="small" color={accent} />}
+            placeholder={<LoadingSpinner size="small" color={accent} />}
             error={icon}
           />
         ) : (

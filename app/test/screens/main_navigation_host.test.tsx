@@ -227,7 +227,8 @@ describe('the basket badge', () => {
     const basket = getStore(BasketProvider);
     await basket.loaded;
     await startApp();
-    expect(screen.queryByTestId('host.tab.badge')).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('host.tab.badge', hidden)).toBeNull();
     act(() => {
       for (const productId of [1, 2, 3]) {
         basket.addItem({
@@ -240,9 +241,9 @@ describe('the basket badge', () => {
         });
       }
     });
-    expect(screen.getByTestId('host.tab.badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('host.tab.badge', hidden)).toHaveTextContent('3');
     act(() => basket.clearBasket());
-    expect(screen.queryByTestId('host.tab.badge')).toBeNull();
+    expect(screen.queryByTestId('host.tab.badge', hidden)).toBeNull();
   });
 });
 

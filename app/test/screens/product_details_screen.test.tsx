@@ -190,8 +190,8 @@ describe('what the page shows', () => {
   test('a thumbnail selects its picture', async () => {
     await open({ product: serum }, serverWith(null));
     fireEvent.press(text('product.images.thumb.1'));
-    expect(text('product.images.thumb.1')).toBeSelected();
-    expect(text('product.images.thumb.0')).not.toBeSelected();
+    expect(text('product.images.thumb.1')).toBeChecked();
+    expect(text('product.images.thumb.0')).not.toBeChecked();
   });
 
   test('the three sections in the language, only those with text', async () => {

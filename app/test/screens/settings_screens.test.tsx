@@ -25,7 +25,7 @@ const markedColors = () =>
   COLOR_PALETTE.filter(
     (color) =>
       screen.getByTestId(`colorSettings.color.${color.toString(16)}`).props.accessibilityState
-        .selected,
+        .checked,
   );
 
 describe('SettingsScreen', () => {

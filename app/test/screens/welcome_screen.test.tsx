@@ -91,7 +91,7 @@ describe('WelcomeScreen', () => {
     expect(circles).toHaveLength(10);
     expect(
       circles
-        .filter((c) => c.props.accessibilityState?.selected)
+        .filter((c) => c.props.accessibilityState?.checked)
         .map((c) => c.props.testID.replace('welcome.accent.', '')),
     ).toEqual(marked);
   });
@@ -103,9 +103,8 @@ describe('WelcomeScreen', () => {
     fireEvent.press(screen.getByTestId('welcome.accent.ffe91e63'));
     await act(async () => {});
     expect(getStore(ThemeProvider).primaryColor).toBe(0xffe91e63);
-    expect(screen.getByTestId('welcome.accent.ffe91e63').props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(screen.getByTestId('welcome.accent.ffe91e63')).toBeChecked();
+    expect(screen.getByTestId('welcome.accent.ffe91e63')).toHaveAccessibleName('Pink');
     expect(screen.getByTestId('welcome.countdown')).toHaveTextContent('7');
   });
 });

@@ -94,6 +94,9 @@ describe('snowflakes', () => {
   });
 });
 
+// The decoration is hidden from screen readers, so queries must ask for hidden elements.
+const HIDDEN = { includeHiddenElements: true };
+
 describe('ChristmasAppBarBackground', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
@@ -109,11 +112,11 @@ describe('ChristmasAppBarBackground', () => {
     await act(() => theme.enableChristmasTheme());
     const requested = frames();
     render(<ChristmasAppBarBackground />);
-    fireEvent(screen.getByTestId('seasonal.snowArea'), 'layout', {
+    fireEvent(screen.getByTestId('seasonal.snowArea', HIDDEN), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 70 } },
     });
 
-    const path = () => screen.getByTestId('seasonal.flakes').props.d as string;
+    const path = () => screen.getByTestId('seasonal.flakes', HIDDEN).props.d as string;
     const before = path();
     expect(before.match(/M/g)).toHaveLength(50);
     act(() => jest.advanceTimersByTime(100));
@@ -122,7 +125,7 @@ describe('ChristmasAppBarBackground', () => {
     expect(after).not.toEqual(before);
 
     await act(() => theme.changePrimaryColor(0xff2196f3));
-    expect(screen.queryByTestId('seasonal.background')).toBeNull();
+    expect(screen.queryByTestId('seasonal.background', HIDDEN)).toBeNull();
     const asked = requested.mock.calls.length;
     act(() => jest.advanceTimersByTime(100));
     expect(requested.mock.calls.length).toBe(asked);
@@ -143,10 +146,18 @@ describe('ChristmasAppBarBackground', () => {
     const theme = getStore(ThemeProvider);
     await act(() => theme.enableChristmasTheme());
     render(<ChristmasAppBarBackground />);
-    expect(screen.getByTestId('seasonal.background').props.pointerEvents).toBe('none');
-    fireEvent(screen.getByTestId('seasonal.santa'), 'error', {
+    expect(screen.getByTestId('seasonal.background', HIDDEN).props.pointerEvents).toBe('none');
+    fireEvent(screen.getByTestId('seasonal.santa', HIDDEN), 'error', {
       nativeEvent: { error: 'unreachable' },
     });
-    expect(screen.getByTestId('seasonal.santaFallback')).toHaveTextContent('🎅');
+    expect(screen.getByTestId('seasonal.santaFallback', HIDDEN)).toHaveTextContent('🎅');
+  });
+
+  test('is never read out: snow and Santa are hidden from screen readers', async () => {
+    const theme = getStore(ThemeProvider);
+    await act(() => theme.enableChristmasTheme());
+    render(<ChristmasAppBarBackground clearEnd={100} />);
+    expect(screen.queryByTestId('seasonal.santa')).toBeNull();
+    expect(screen.getByTestId('seasonal.santa', HIDDEN)).not.toBeVisible();
   });
 });

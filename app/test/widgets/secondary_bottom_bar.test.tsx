@@ -78,10 +78,14 @@ describe('SecondaryBottomBar', () => {
       });
     }
     await renderWithApp(<SecondaryBottomBar selectedIndex={1} rule="byIndex" />);
-    expect(screen.getByTestId('secondaryBar.badge')).toHaveTextContent('2');
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('secondaryBar.badge', hidden)).toHaveTextContent('2');
+    // Read out with the tab's name rather than as a number of its own.
+    expect(screen.getByTestId('secondaryBar.2')).toHaveAccessibleName('2 السلة');
     screen.unmount();
     await renderWithApp(<SecondaryBottomBar selectedIndex={0} rule="replaceAll" />);
-    expect(screen.queryByTestId('secondaryBar.badge')).toBeNull();
+    expect(screen.queryByTestId('secondaryBar.badge', hidden)).toBeNull();
+    expect(screen.getByTestId('secondaryBar.2')).toHaveAccessibleName('السلة');
   });
 });
 
