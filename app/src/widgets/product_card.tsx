@@ -10,7 +10,7 @@ import { formatIqd, wholeAmount } from '../rules/money';
 import { readNumber, type JsonMap } from '../records/json';
 import { basketItemOf, productId, tileView, type TileView } from '../records/product';
 import { withOpacity } from '../theme/colors';
-import type { AppTheme } from '../theme/app_theme';
+import { themedStyles as themedStylesOf } from '../theme/themed_styles';
 import { useAppTheme } from '../theme/use_app_theme';
 import { showMessage } from './snackbar_host';
 import { NetworkImage } from './network_image';
@@ -177,17 +177,7 @@ const widthStyle = (width: number): ViewStyle => {
   return style;
 };
 
-const cache = new WeakMap<AppTheme, ReturnType<typeof makeStyles>>();
-const themedStyles = (theme: AppTheme) => {
-  let hit = cache.get(theme);
-  if (!hit) {
-    hit = makeStyles(theme);
-    cache.set(theme, hit);
-  }
-  return hit;
-};
-
-const makeStyles = (theme: AppTheme) =>
+const themedStyles = themedStylesOf((theme) =>
   StyleSheet.create({
     // Fills the height its parent gives it; the width is its own or the parent's.
     card: {
@@ -212,7 +202,8 @@ const makeStyles = (theme: AppTheme) =>
     addBar: { ...BAR, backgroundColor: withOpacity(theme.primaryArgb, 0.1) },
     addText: { color: theme.primary },
     outBar: { ...BAR, backgroundColor: theme.isDark ? '#2c2c2c' : '#eeeeee' },
-  });
+  }),
+);
 
 // Both bars are at least a finger's height (48 points), so that the button is easy to hit.
 const BAR = { alignItems: 'center', justifyContent: 'center', minHeight: 48 } as const;
