@@ -20,6 +20,7 @@ import {
 } from '../records/order';
 import type { ApiService } from '../services/api_service';
 import type { AppTheme } from '../theme/app_theme';
+import { themedStyles } from '../theme/themed_styles';
 import { useAppTheme } from '../theme/use_app_theme';
 import { DeliveryNote, StatusBadge } from '../widgets/order_status';
 import { LoadingSpinner } from '../widgets/loading_spinner';
@@ -81,30 +82,29 @@ const OrderCard = memo(function OrderCard({
   const note = deliveryExpectation(order, code);
   const items = orderItems(order);
   const testID = `orders.card.${cardId(order, index)}`;
+  const themed = cardStyles(theme);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       onPress={() => pushScreen('OrderDetails', { order, orderId: readInt(order.id) ?? undefined })}
-      style={[styles.card, { backgroundColor: theme.cardColor, borderColor: theme.border }]}
+      style={themed.card}
     >
       <View style={styles.row}>
-        <Text testID={`${testID}.number`} style={[styles.number, { color: theme.textColor }]}>
+        <Text testID={`${testID}.number`} style={themed.number}>
           {`${pickText(code, TEXTS.order)} ${header.listNumber}`}
         </Text>
         <Text testID={`${testID}.date`} style={styles.date}>
           {header.listDate}
         </Text>
       </View>
-      <View style={[styles.divider, { backgroundColor: theme.border }]} />
+      <View style={themed.divider} />
       {note === null ? null : <DeliveryNote testID={`${testID}.note`} text={note} variant="list" />}
       <View style={styles.items}>
         {items.slice(0, 2).map((item, n) => (
           // One line of text with the quantity inside it: fewer boxes for every card drawn.
-          <Text key={n} numberOfLines={1} style={[styles.itemName, { color: theme.textColor }]}>
-            <Text
-              style={[styles.quantity, { color: theme.primary }]}
-            >{`${itemQuantity(item)}x `}</Text>
+          <Text key={n} numberOfLines={1} style={themed.itemName}>
+            <Text style={themed.quantity}>{`${itemQuantity(item)}x `}</Text>
             <Text testID={`${testID}.item.${n}`}>{listItemName(item, code)}</Text>
           </Text>
         ))}
@@ -114,11 +114,11 @@ const OrderCard = memo(function OrderCard({
           </Text>
         ) : null}
       </View>
-      <View style={[styles.divider, { backgroundColor: theme.border }]} />
+      <View style={themed.divider} />
       <View style={styles.row}>
         <View>
           <Text style={styles.totalLabel}>{pickText(code, TEXTS.total)}</Text>
-          <Text testID={`${testID}.total`} style={[styles.total, { color: theme.primary }]}>
+          <Text testID={`${testID}.total`} style={themed.total}>
             {`${header.totalPrice} IQD`}
           </Text>
         </View>
@@ -132,6 +132,18 @@ const OrderCard = memo(function OrderCard({
     </Pressable>
   );
 });
+
+// The card's colours, made once per theme rather than for every card drawn.
+const cardStyles = themedStyles((theme) =>
+  StyleSheet.create({
+    card: { ...styles.card, backgroundColor: theme.cardColor, borderColor: theme.border },
+    number: { ...styles.number, color: theme.textColor },
+    itemName: { ...styles.itemName, color: theme.textColor },
+    quantity: { ...styles.quantity, color: theme.primary },
+    total: { ...styles.total, color: theme.primary },
+    divider: { ...styles.divider, backgroundColor: theme.border },
+  }),
+);
 
 /**
  * The signed-in shopper's past orders, fetched once per screen; a guest sees

@@ -20,8 +20,11 @@ export interface NetworkImageProps {
   uri: string | null | undefined;
   contentFit?: PictureFit;
   style?: StyleProp<ViewStyle>;
-  /** Shown over the area while the picture loads. */
-  placeholder?: ReactNode;
+  /**
+   * Shown over the area while the picture loads; as a function it is told
+   * whether the picture has started loading or still waits for a fling to end.
+   */
+  placeholder?: ReactNode | ((started: boolean) => ReactNode);
   /** Shown in place of the picture when it cannot be loaded. */
   error: ReactNode;
   /** Loaded ahead of the page's other pictures (the first banner). */
@@ -110,7 +113,7 @@ export function NetworkImage({
       ) : null}
       {status === 'loading' && placeholder ? (
         <View style={styles.overlay} pointerEvents="none">
-          {placeholder}
+          {typeof placeholder === 'function' ? placeholder(!waiting) : placeholder}
         </View>
       ) : null}
       {status === 'failed' ? (

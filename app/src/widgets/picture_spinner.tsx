@@ -1,20 +1,27 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../providers/change_notifier';
 import { withOpacity } from '../theme/colors';
-import { imageLoadGate } from './image_load_gate';
 import { LoadingSpinner } from './loading_spinner';
 
 const SIZE = 20;
 
 /**
- * The small thin spinner of a picture that is loading. While a list is flung
- * (and its pictures wait) it holds still as a plain ring: dozens of turning
- * spinners in cells that fly past would each need a layer of their own and
- * cost every frame of the fling.
+ * The small thin spinner of a picture that is loading. A picture that waits
+ * (while a list is flung) shows it holding still as a plain ring: dozens of
+ * turning spinners in cells that fly past would each need a layer of their
+ * own and cost every frame of the fling. The picture says which it is, so the
+ * spinner listens to nothing itself: a page full of waiting pictures (the
+ * screens beneath included) is not redrawn each time a fling starts or ends.
  */
-export function PictureSpinner({ argb, opacity }: { argb: number; opacity: number }) {
-  const turning = useNotifier(imageLoadGate, (gate) => gate.isOpen);
+export function PictureSpinner({
+  argb,
+  opacity,
+  turning,
+}: {
+  argb: number;
+  opacity: number;
+  turning: boolean;
+}) {
   const color = withOpacity(argb, opacity);
   if (turning) return <LoadingSpinner size="small" color={color} />;
   return (

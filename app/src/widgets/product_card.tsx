@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { pickText, useLanguageCode } from '../l10n/i18n';
 import { pushScreen } from '../navigation/navigation';
@@ -10,7 +10,7 @@ import { formatIqd, wholeAmount } from '../rules/money';
 import { readNumber, type JsonMap } from '../records/json';
 import { basketItemOf, productId, tileView, type TileView } from '../records/product';
 import { withOpacity } from '../theme/colors';
-import type { AppTheme } from '../theme/app_theme';
+import { themedStyles as themedStylesOf } from '../theme/themed_styles';
 import { useAppTheme } from '../theme/use_app_theme';
 import { showMessage } from './snackbar_host';
 import { NetworkImage } from './network_image';
@@ -25,9 +25,16 @@ const IMAGE_INSETS = 2 * IMAGE_INSET;
 const TEXTS = {
   add: { ar: 'إضافة للسلة', en: 'Add to Cart' },
   noStock: { ar: 'نفذت الكمية', en: 'Out of Stock' },
+  inStock: { ar: 'متوفر', en: 'In stock' },
   refusal: { ar: 'الحد الأقصى للكمية المتاحة هو ', en: 'Max available quantity is ' },
   added: { ar: 'تمت الإضافة إلى السلة', en: 'Added to cart' },
 };
+
+/** What a screen reader says for the tile: its name, price and stock, as one element. */
+export function tileLabel(view: TileView, languageCode: string): string {
+  const stock = pickText(languageCode, view.stock > 0 ? TEXTS.inStock : TEXTS.noStock);
+  return `${view.name}, ${formatIqd(view.shownPrice)}, ${stock}`;
+}
 
 function addOne(product: JsonMap, view: TileView, languageCode: string) {
   const item = basketItemOf(product, 1, view.stock);
@@ -63,6 +70,12 @@ export interface ProductCardProps {
  * The product tile of every grid and strip: picture, name, price and the
  * add-to-cart bar. Reads the basket only when tapped, so basket changes do not
  * redraw the tiles.
+ *
+ * Grids recycle their tiles while they scroll, so the tile is kept lean: its
+ * styles are made once per theme (and width), nothing in it listens to a store,
+ * and the picture waits for a fling to end by itself. For a screen reader the
+ * part that opens the product is one element naming the product, its price and
+ * its stock; the add-to-cart bar is its own button beside it, not inside it.
  */
 export const ProductCard = memo(function ProductCard({
   productRecord,
@@ -79,80 +92,92 @@ export const ProductCard = memo(function ProductCard({
 
   // A record without its id or price cannot be shown or sold.
   if (id === null || readNumber(productRecord.price) === null) return null;
+  const inStock = view.stock > 0;
 
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={() => pushScreen('ProductDetails', { product: productRecord })}
-      style={[styles.card, tileWidth !== undefined && { width: tileWidth }, spaced && fixed.spaced]}
+    <View
+      style={[
+        styles.card,
+        tileWidth !== undefined && widthStyle(tileWidth),
+        spaced && fixed.spaced,
+      ]}
     >
-      <View style={[fixed.imageArea, { backgroundColor: theme.isDark ? '#212121' : '#ffffff' }]}>
-        <NetworkImage
-          uri={view.image}
-          contentFit="contain"
-          style={fixed.image}
-          sizeToBox
-          drawnWidth={tileWidth !== undefined ? tileWidth - IMAGE_INSETS : undefined}
-          testID={`${testID}.image`}
-          placeholder={<PictureSpinner argb={theme.primaryArgb} opacity={0.3} />}
-          error={<MaterialIcons name="image-not-supported" size={40} color="#bdbdbd" />}
-        />
-        {view.onSale ? (
-          <View style={fixed.saleBadge} testID={`${testID}.sale`}>
-            <Text style={fixed.saleText}>SALE</Text>
-          </View>
-        ) : null}
-      </View>
-      <Text testID={`${testID}.name`} numberOfLines={2} style={styles.name}>
-        {view.name}
-      </Text>
-      <View style={fixed.priceRow}>
-        <Text testID={`${testID}.price`} style={styles.price} numberOfLines={1}>
-          {formatIqd(view.shownPrice)}
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={tileLabel(view, languageCode)}
+        onPress={() => pushScreen('ProductDetails', { product: productRecord })}
+        style={fixed.open}
+      >
+        <View style={styles.imageArea}>
+          <NetworkImage
+            uri={view.image}
+            contentFit="contain"
+            style={fixed.image}
+            sizeToBox
+            drawnWidth={tileWidth !== undefined ? tileWidth - IMAGE_INSETS : undefined}
+            testID={`${testID}.image`}
+            placeholder={(started) => (
+              <PictureSpinner argb={theme.primaryArgb} opacity={0.3} turning={started} />
+            )}
+            error={<MaterialIcons name="image-not-supported" size={40} color="#bdbdbd" />}
+          />
+          {view.onSale ? (
+            <View style={fixed.saleBadge} testID={`${testID}.sale`}>
+              <Text style={fixed.saleText}>SALE</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text testID={`${testID}.name`} numberOfLines={2} style={styles.name}>
+          {view.name}
         </Text>
-        {view.onSale ? (
-          <Text testID={`${testID}.regular`} style={fixed.regular} numberOfLines={1}>
-            {wholeAmount(view.price)}
+        <View style={fixed.priceRow}>
+          <Text testID={`${testID}.price`} style={styles.price} numberOfLines={1}>
+            {formatIqd(view.shownPrice)}
           </Text>
-        ) : null}
-      </View>
-      {view.stock > 0 ? (
+          {view.onSale ? (
+            <Text testID={`${testID}.regular`} style={fixed.regular} numberOfLines={1}>
+              {wholeAmount(view.price)}
+            </Text>
+          ) : null}
+        </View>
+        {inStock ? null : (
+          // Part of the tile: tapping it opens the product page as the rest does.
+          <View testID={`${testID}.out`} style={styles.outBar}>
+            <Text style={[fixed.barText, fixed.outText]}>
+              {pickText(languageCode, TEXTS.noStock)}
+            </Text>
+          </View>
+        )}
+      </Pressable>
+      {inStock ? (
         <Pressable
           testID={`${testID}.add`}
           accessibilityRole="button"
+          accessibilityLabel={`${pickText(languageCode, TEXTS.add)}: ${view.name}`}
           onPress={() => addOne(productRecord, view, languageCode)}
-          style={[fixed.bar, { backgroundColor: withOpacity(theme.primaryArgb, 0.1) }]}
+          style={styles.addBar}
         >
-          <Text style={[fixed.barText, { color: theme.primary }]}>
-            {pickText(languageCode, TEXTS.add)}
-          </Text>
+          <Text style={[fixed.barText, styles.addText]}>{pickText(languageCode, TEXTS.add)}</Text>
         </Pressable>
-      ) : (
-        <View
-          testID={`${testID}.out`}
-          style={[fixed.bar, { backgroundColor: theme.isDark ? '#2c2c2c' : '#eeeeee' }]}
-        >
-          <Text style={[fixed.barText, { color: '#9e9e9e' }]}>
-            {pickText(languageCode, TEXTS.noStock)}
-          </Text>
-        </View>
-      )}
-    </Pressable>
+      ) : null}
+    </View>
   );
 });
 
-const cache = new WeakMap<AppTheme, ReturnType<typeof makeStyles>>();
-const themedStyles = (theme: AppTheme) => {
-  let hit = cache.get(theme);
-  if (!hit) {
-    hit = makeStyles(theme);
-    cache.set(theme, hit);
+// One style per tile width: a recycled tile keeps its width, and a new style
+// object would be read afresh on every draw.
+const widths = new Map<number, ViewStyle>();
+const widthStyle = (width: number): ViewStyle => {
+  let style = widths.get(width);
+  if (!style) {
+    style = { width };
+    widths.set(width, style);
   }
-  return hit;
+  return style;
 };
 
-const makeStyles = (theme: AppTheme) =>
+const themedStyles = themedStylesOf((theme) =>
   StyleSheet.create({
     // Fills the height its parent gives it; the width is its own or the parent's.
     card: {
@@ -173,11 +198,19 @@ const makeStyles = (theme: AppTheme) =>
       minHeight: 40,
     },
     price: { color: theme.primary, fontWeight: '700', fontSize: 14 },
-  });
+    imageArea: { flex: 1, minHeight: 60, backgroundColor: theme.isDark ? '#212121' : '#ffffff' },
+    addBar: { ...BAR, backgroundColor: withOpacity(theme.primaryArgb, 0.1) },
+    addText: { color: theme.primary },
+    outBar: { ...BAR, backgroundColor: theme.isDark ? '#2c2c2c' : '#eeeeee' },
+  }),
+);
+
+// Both bars are at least a finger's height (48 points), so that the button is easy to hit.
+const BAR = { alignItems: 'center', justifyContent: 'center', minHeight: 48 } as const;
 
 const fixed = StyleSheet.create({
   spaced: { marginRight: 12, marginBottom: 5 },
-  imageArea: { flex: 1, minHeight: 60 },
+  open: { flex: 1 },
   image: {
     position: 'absolute',
     top: IMAGE_INSET,
@@ -205,6 +238,6 @@ const fixed = StyleSheet.create({
     paddingVertical: 4,
   },
   regular: { color: '#9e9e9e', fontSize: 11, textDecorationLine: 'line-through' },
-  bar: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
   barText: { fontSize: 13, fontWeight: '600' },
+  outText: { color: '#9e9e9e' },
 });

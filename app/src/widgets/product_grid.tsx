@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -59,16 +59,35 @@ export function ProductGrid({
   // A spaced tile fills its cell but for its own margins.
   const tileWidth = spaced ? cellWidth - SPACED_MARGIN : cellWidth;
 
+  // A cell's style is made once per size: the cells are redrawn as they are
+  // recycled, and a new style object would be read afresh each time.
+  const cellStyle = useMemo(
+    () =>
+      StyleSheet.create({
+        cell: { padding: spacing / 2, height: cellHeight + spacing },
+        inner: { height: cellHeight },
+      }),
+    [spacing, cellHeight],
+  );
   const renderItem = useCallback(
-    ({ item }: { item: JsonMap }) => (
-      <View style={[{ padding: spacing / 2 }, rtl && styles.mirror]}>
-        <View style={{ height: cellHeight }}>
-          <ProductCard productRecord={item} spaced={spaced} width={tileWidth} />
-          {overlay?.(item)}
+    ({ item }: { item: JsonMap }) => {
+      const tile = <ProductCard productRecord={item} spaced={spaced} width={tileWidth} />;
+      const drawnOver = overlay?.(item);
+      return (
+        <View style={[cellStyle.cell, rtl && styles.mirror]}>
+          {drawnOver ? (
+            // The overlay covers the tile, not the space around it.
+            <View style={cellStyle.inner}>
+              {tile}
+              {drawnOver}
+            </View>
+          ) : (
+            tile
+          )}
         </View>
-      </View>
-    ),
-    [spacing, cellHeight, spaced, tileWidth, rtl, overlay],
+      );
+    },
+    [cellStyle, spaced, tileWidth, rtl, overlay],
   );
 
   const handleScroll = useCallback(

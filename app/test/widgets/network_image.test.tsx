@@ -195,16 +195,30 @@ describe('a product picture sized to its box', () => {
   });
 });
 
-test('the picture spinner holds still while a list is flung', () => {
+test('the spinner of a picture holds still while it waits for a fling to end, then turns', () => {
   jest.useFakeTimers();
   try {
-    render(<PictureSpinner argb={0xff967bb6} opacity={0.3} />);
+    const show = (uri: string) => (
+      <NetworkImage
+        uri={uri}
+        testID="img"
+        placeholder={(started) => (
+          <PictureSpinner argb={0xff967bb6} opacity={0.3} turning={started} />
+        )}
+        error={null}
+      />
+    );
+    render(show('http://127.0.0.1:9/a.png'));
     const turning = () => screen.UNSAFE_queryByType(ActivityIndicator) !== null;
     expect(turning()).toBe(true);
     act(() => {
       imageLoadGate.noteScroll(0, Date.now());
       imageLoadGate.noteScroll(100, Date.now() + 16);
     });
+    // Started before the fling: it keeps loading, and its spinner keeps turning.
+    expect(turning()).toBe(true);
+    // A recycled cell's new picture waits, its spinner at rest.
+    screen.rerender(show('http://127.0.0.1:9/b.png'));
     expect(turning()).toBe(false);
     expect(screen.getByTestId('picture.spinner.still')).toBeTruthy();
     act(() => jest.advanceTimersByTime(GATE_SETTLE_MS));

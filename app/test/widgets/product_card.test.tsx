@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../../src/navigation/navigator_key';
 import { BasketProvider } from '../../src/providers/basket_provider';
@@ -97,6 +97,39 @@ describe('what a tile shows', () => {
   test('a record without a price is not shown', async () => {
     await renderTile({ id: 7, name: 'x' });
     expect(screen.queryByTestId('tile.7')).toBeNull();
+  });
+});
+
+describe('the tile for a screen reader', () => {
+  test.each<[string, string, JsonMap, string]>([
+    ['in stock, English', 'en', serum, 'Rose Serum, 15000 IQD, In stock'],
+    [
+      'on sale: the price paid',
+      'en',
+      { ...serum, offer_price: 9000 },
+      'Rose Serum, 9000 IQD, In stock',
+    ],
+    [
+      'out of stock, Arabic',
+      'ar',
+      { ...serum, quantity: 0 },
+      'سيروم الورد, 15000 IQD, نفذت الكمية',
+    ],
+  ])('%s: one button with name, price and stock', async (_case, language, product, label) => {
+    await renderTile(product, language);
+    const tile = screen.getByTestId('tile.7');
+    expect(tile.props.accessibilityLabel).toBe(label);
+    expect(tile.props.accessibilityRole).toBe('button');
+  });
+
+  test('the add button is beside the tile button, not inside it', async () => {
+    await renderTile(serum);
+    const tile = screen.getByTestId('tile.7');
+    expect(within(tile).queryByTestId('tile.7.add')).toBeNull();
+    expect(screen.getByTestId('tile.7.add').props.accessibilityLabel).toBe(
+      'Add to Cart: Rose Serum',
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('tile.7.add').props.style).minHeight).toBe(48);
   });
 });
 
