@@ -181,6 +181,11 @@ const en = {
   // Empty-list texts of the brands and expert-choices screens.
   no_brands: 'No brands found',
   no_products_found: 'No products found',
+  // A screen whose data could not be loaded, and the root's message for a page that failed to draw.
+  load_failed: "Couldn't load this page. Check your connection and try again.",
+  retry_load: 'Try again',
+  screen_failed: 'Something went wrong on this page.',
+  back_to_home: 'Back to the home page',
 } as const;
 
 export type StringKey = keyof typeof en;
@@ -360,6 +365,10 @@ const ar: Record<StringKey, string> = {
   high_quality: 'أعلى جودة',
   no_brands: 'لا توجد علامات تجارية',
   no_products_found: 'لا توجد منتجات',
+  load_failed: 'تعذّر تحميل الصفحة. تحقّق من اتصالك وحاول مرة أخرى.',
+  retry_load: 'إعادة المحاولة',
+  screen_failed: 'حدث خطأ ما في هذه الصفحة.',
+  back_to_home: 'العودة إلى الصفحة الرئيسية',
 };
 
 // Sorani has no text of its own for "you_will_earn"; it falls back to English.
@@ -540,6 +549,10 @@ const ckb: Record<Exclude<StringKey, 'you_will_earn'>, string> = {
   high_quality: 'بەرزترین کوالێتی',
   no_brands: 'هیچ براندێک نەدۆزرایەوە',
   no_products_found: 'هیچ بەرهەمێک نەدۆزرایەوە',
+  load_failed: 'نەتوانرا ئەم پەڕەیە باربکرێت. پەیوەندییەکەت بپشکنە و دووبارە هەوڵ بدەرەوە.',
+  retry_load: 'دووبارە هەوڵ بدەرەوە',
+  screen_failed: 'هەڵەیەک لەم پەڕەیەدا ڕوویدا.',
+  back_to_home: 'گەڕانەوە بۆ پەڕەی سەرەکی',
 };
 
 const LANGUAGES = Object.freeze(['ar', 'ckb', 'en'] as const);

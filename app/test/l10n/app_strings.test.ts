@@ -21,10 +21,10 @@ describe('key sets', () => {
     expect(missingFrom(en, ckb)).toEqual([]);
   });
 
-  it('holds the 171 table keys plus "no_brands" and "no_products_found"', () => {
-    expect(Object.keys(en)).toHaveLength(173);
-    expect(Object.keys(ar)).toHaveLength(173);
-    expect(Object.keys(ckb)).toHaveLength(172);
+  it('holds the 171 table keys plus the empty-list and failure texts', () => {
+    expect(Object.keys(en)).toHaveLength(177);
+    expect(Object.keys(ar)).toHaveLength(177);
+    expect(Object.keys(ckb)).toHaveLength(176);
   });
 
   it('has a table for every listed language and lists them in locale order', () => {
