@@ -25,9 +25,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker', timeout: 180_000 },
   ],
   appUrl: [async ({ store }, use) => use(store.proxy.url), { scope: 'worker' }],
-  faults: async ({ store }, use) => {
+  faults: async ({ store }, provide) => {
     store.proxy.setMode('none');
-    await use(store.proxy);
+    await provide(store.proxy);
     store.proxy.setMode('none');
   },
   seed: [async ({ store }, use) => use(await resetStore(store.serverUrl)), { auto: true }],

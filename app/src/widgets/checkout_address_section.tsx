@@ -39,6 +39,12 @@ export interface AddressSectionState {
   choosingSaved: boolean;
 }
 
+/** The form's own fields, as typed. */
+export type AddressFields = Pick<
+  AddressSectionState,
+  'city' | 'area' | 'landmark' | 'firstPhone' | 'secondPhone' | 'secondPhoneShown'
+>;
+
 export interface AddressErrors {
   city: string | null;
   area: string | null;
@@ -119,6 +125,8 @@ export interface AddressSection {
   showSecondPhone: () => void;
   hideSecondPhone: () => void;
   showSavedList: () => void;
+  /** Puts back what was filled in before (a reload); a confirmed address stays confirmed if valid. */
+  restore: (fields: AddressFields & { confirmed: boolean }) => void;
 }
 
 /** The address section's state and operations, held by the checkout screen. */
@@ -136,10 +144,22 @@ export function useAddressSection(isOpen: () => boolean): AddressSection {
     setState(latest.current);
   }, []);
 
+  // A phone already there (typed, or kept from before a reload) is not replaced.
   const _prefillUserData = useCallback(() => {
     const phone = prefilledPhone();
-    if (phone !== null) update((s) => ({ ...s, firstPhone: phone }));
+    if (phone !== null) update((s) => (s.firstPhone === '' ? { ...s, firstPhone: phone } : s));
   }, [update]);
+
+  const restore = useCallback(
+    (fields: AddressFields & { confirmed: boolean }) => {
+      update((s) => {
+        const next = { ...s, ...fields, confirmed: false };
+        // Confirmed only if it would pass the form's checks now.
+        return { ...next, confirmed: fields.confirmed && isValid(addressErrors(next, code)) };
+      });
+    },
+    [update, code],
+  );
 
   const _fetchHistory = useCallback(
     async (api: ApiService) => {
@@ -244,6 +264,7 @@ export function useAddressSection(isOpen: () => boolean): AddressSection {
       [update],
     ),
     showSavedList: useCallback(() => update((s) => ({ ...s, choosingSaved: true })), [update]),
+    restore,
   };
 }
 
