@@ -25,6 +25,16 @@ interface Family {
   act?: (page: Page) => Promise<void>;
 }
 
+/** Stock set on the server itself, past the proxy. */
+async function setStock(serverUrl: string, productId: number, quantity: number) {
+  const response = await fetch(`${serverUrl}/__test/stock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ product_id: productId, quantity }),
+  });
+  expect(response.ok).toBe(true);
+}
+
 const search = async (page: Page) => page.getByTestId('search.field').fill('a');
 
 const FAMILIES: Family[] = [
@@ -121,9 +131,13 @@ for (const mode of FAILING) {
     appUrl,
     faults,
     seed,
+    store,
   }) => {
     test.setTimeout(150_000);
     const productId = seed.one_in_stock_product_id;
+    // A cut reply can belong to an order the server did take: the second
+    // press must still find stock.
+    await setStock(store.serverUrl, productId, 5);
     await shopperWithBasket(page, appUrl, productId);
 
     for (const family of FAMILIES) {
@@ -223,7 +237,8 @@ test('a slow server: every screen family waits, then shows its content', async (
     await test.step(family.name, async () => {
       await page.goto(`${appUrl}${family.path(productId)}`);
       await family.act?.(page);
-      await expect(page.locator(family.loaded).first()).toBeVisible();
+      // The shop asks four times, one after the other.
+      await expect(page.locator(family.loaded).first()).toBeVisible({ timeout: 30_000 });
       if (family.retry) await expect(page.locator(family.failed)).toHaveCount(0);
     });
   }
