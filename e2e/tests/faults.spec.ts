@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/fault_fixtures';
 import type { FaultMode } from '../support/fault_proxy';
 import { passWelcome } from '../support/journeys';
+import { setStock } from '../support/store_server';
 
 // Every screen family on a bad day: with the store server stopped, failing
 // with an HTML page, or cutting its replies, each page shows its empty or
@@ -23,16 +24,6 @@ interface Family {
   retry?: string;
   /** What the shopper does on the page before looking. */
   act?: (page: Page) => Promise<void>;
-}
-
-/** Stock set on the server itself, past the proxy. */
-async function setStock(serverUrl: string, productId: number, quantity: number) {
-  const response = await fetch(`${serverUrl}/__test/stock`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ product_id: productId, quantity }),
-  });
-  expect(response.ok).toBe(true);
 }
 
 const search = async (page: Page) => page.getByTestId('search.field').fill('a');

@@ -10,7 +10,8 @@ const DRAFT_KEY = 'checkout_draft';
  * a reload or a closed app does not lose a half-written address. Only the
  * typed values: an applied coupon is checked with the server again.
  */
-export interface CheckoutDraft {
+/** The address form's own fields, as typed. */
+export interface AddressFields {
   /** A city key, untranslated; null until one is chosen. */
   city: string | null;
   area: string;
@@ -18,19 +19,27 @@ export interface CheckoutDraft {
   firstPhone: string;
   secondPhone: string;
   secondPhoneShown: boolean;
+}
+
+export interface CheckoutDraft extends AddressFields {
   /** The address was confirmed (saved, or a saved one chosen). */
   confirmed: boolean;
   orderNote: string;
   couponInput: string;
 }
 
-export const EMPTY_DRAFT: CheckoutDraft = {
+/** The address form before anything is typed. */
+export const EMPTY_ADDRESS_FIELDS: Readonly<AddressFields> = {
   city: null,
   area: '',
   landmark: '',
   firstPhone: '',
   secondPhone: '',
   secondPhoneShown: false,
+};
+
+export const EMPTY_DRAFT: CheckoutDraft = {
+  ...EMPTY_ADDRESS_FIELDS,
   confirmed: false,
   orderNote: '',
   couponInput: '',

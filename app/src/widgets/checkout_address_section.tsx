@@ -6,6 +6,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { AppStrings } from '../l10n/app_strings';
 import { useLanguageCode, useT } from '../l10n/i18n';
 import { AuthProvider } from '../providers/auth_provider';
+import { EMPTY_ADDRESS_FIELDS, type AddressFields } from '../providers/checkout_draft';
 import { getStore } from '../providers/stores';
 import {
   CITY_KEYS,
@@ -26,24 +27,11 @@ const RED = '#f44336';
 const DARK_GREY = '#424242';
 
 /** What the section holds: the form's values, the address history and which view shows. */
-export interface AddressSectionState {
-  /** A city key, untranslated; null until one is chosen. */
-  city: string | null;
-  area: string;
-  landmark: string;
-  firstPhone: string;
-  secondPhone: string;
-  secondPhoneShown: boolean;
+export interface AddressSectionState extends AddressFields {
   savedAddresses: JsonMap[];
   confirmed: boolean;
   choosingSaved: boolean;
 }
-
-/** The form's own fields, as typed. */
-export type AddressFields = Pick<
-  AddressSectionState,
-  'city' | 'area' | 'landmark' | 'firstPhone' | 'secondPhone' | 'secondPhoneShown'
->;
 
 export interface AddressErrors {
   city: string | null;
@@ -51,14 +39,7 @@ export interface AddressErrors {
   firstPhone: string | null;
 }
 
-const EMPTY_FORM = {
-  city: null,
-  area: '',
-  landmark: '',
-  firstPhone: '',
-  secondPhone: '',
-  secondPhoneShown: false,
-} satisfies Partial<AddressSectionState>;
+const EMPTY_FORM = EMPTY_ADDRESS_FIELDS;
 
 const INITIAL: AddressSectionState = {
   ...EMPTY_FORM,

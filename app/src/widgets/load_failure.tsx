@@ -1,9 +1,51 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useT } from '../l10n/i18n';
 import { useAppTheme } from '../theme/use_app_theme';
+
+/** A page-filling notice of something that went wrong, with the one thing to do about it. */
+export function FailureNotice({
+  testID,
+  icon,
+  iconColor,
+  text,
+  action,
+  onAction,
+  busy = false,
+  backgroundColor,
+}: {
+  /** The notice's test id; its text is `${testID}.text`. */
+  testID: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  iconColor?: string;
+  text: string;
+  action: { label: string; testID: string };
+  onAction: () => void;
+  /** The action is under way: the button spins and ignores presses. */
+  busy?: boolean;
+  backgroundColor?: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View testID={testID} style={[styles.centre, backgroundColor ? { backgroundColor } : null]}>
+      <MaterialIcons name={icon} size={64} color={iconColor ?? theme.mutedText} />
+      <Text testID={`${testID}.text`} style={[styles.text, { color: theme.textColor }]}>
+        {text}
+      </Text>
+      <Button
+        testID={action.testID}
+        mode="contained"
+        loading={busy}
+        disabled={busy}
+        onPress={onAction}
+      >
+        {action.label}
+      </Button>
+    </View>
+  );
+}
 
 /**
  * What a screen shows when its data could not be loaded: a short message in
@@ -14,31 +56,22 @@ export function LoadFailure({
   testID,
   onRetry,
   busy = false,
-  style,
 }: {
   /** Prefix of the parts' test ids: `${testID}.error`, `${testID}.retry`. */
   testID: string;
   onRetry: () => void;
-  /** A load is under way: the button spins and ignores presses. */
   busy?: boolean;
-  style?: StyleProp<ViewStyle>;
 }) {
   const t = useT();
-  const theme = useAppTheme();
   return (
-    <View testID={`${testID}.error`} style={[styles.centre, style]}>
-      <MaterialIcons name="cloud-off" size={64} color={theme.mutedText} />
-      <Text style={[styles.text, { color: theme.textColor }]}>{t('load_failed')}</Text>
-      <Button
-        testID={`${testID}.retry`}
-        mode="contained"
-        loading={busy}
-        disabled={busy}
-        onPress={onRetry}
-      >
-        {t('retry_load')}
-      </Button>
-    </View>
+    <FailureNotice
+      testID={`${testID}.error`}
+      icon="cloud-off"
+      text={t('load_failed')}
+      action={{ label: t('retry_load'), testID: `${testID}.retry` }}
+      onAction={onRetry}
+      busy={busy}
+    />
   );
 }
 

@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useT } from '../l10n/i18n';
 import { describeError } from '../services/errors';
 import { useAppTheme } from '../theme/use_app_theme';
+import { FailureNotice } from './load_failure';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -45,19 +43,14 @@ function ScreenFailure({ testID, onHome }: { testID: string; onHome: () => void 
   const t = useT();
   const theme = useAppTheme();
   return (
-    <View testID={testID} style={[styles.centre, { backgroundColor: theme.pageBackground }]}>
-      <MaterialIcons name="error-outline" size={64} color="#f44336" />
-      <Text testID={`${testID}.text`} style={[styles.text, { color: theme.textColor }]}>
-        {t('screen_failed')}
-      </Text>
-      <Button testID={`${testID}.home`} mode="contained" onPress={onHome}>
-        {t('back_to_home')}
-      </Button>
-    </View>
+    <FailureNotice
+      testID={testID}
+      icon="error-outline"
+      iconColor="#f44336"
+      text={t('screen_failed')}
+      action={{ label: t('back_to_home'), testID: `${testID}.home` }}
+      onAction={onHome}
+      backgroundColor={theme.pageBackground}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  text: { fontSize: 16, textAlign: 'center', lineHeight: 24 },
-});
