@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fault_fixtures';
-import type { FaultMode } from '../support/fault_proxy';
+import type { FaultMode, FaultProxy } from '../support/fault_proxy';
 import { passWelcome } from '../support/journeys';
 import { setStock } from '../support/store_server';
 
@@ -22,6 +22,11 @@ interface Family {
   loaded: string;
   /** The failure view's retry; without one the page is opened again. */
   retry?: string;
+  /**
+   * A page without an address of its own is opened by this tap, from the
+   * page at `path`, reached while the server still answers.
+   */
+  tap?: (page: Page) => Locator;
   /** What the shopper does on the page before looking. */
   act?: (page: Page) => Promise<void>;
 }
@@ -49,6 +54,31 @@ const FAMILIES: Family[] = [
     failed: id('categories.error'),
     retry: 'categories.retry',
     loaded: '[data-testid^="categories.category."]',
+  },
+  {
+    name: 'main category',
+    path: () => '/categories',
+    tap: (page) => page.getByTestId(/^categories\.category\.\d+$/).first(),
+    failed: id('mainCategory.products.empty'),
+    loaded: id('mainCategory.products.grid'),
+  },
+  {
+    name: 'brands',
+    path: () => '/shop',
+    tap: (page) => page.getByTestId('shop.allBrands'),
+    failed: id('brands.empty'),
+    loaded: id('brands.grid'),
+  },
+  {
+    name: 'brand products',
+    path: () => '/home',
+    tap: (page) =>
+      page
+        .getByTestId('home.brands')
+        .getByTestId(/^brand\.\d+$/)
+        .first(),
+    failed: id('brandProducts.empty'),
+    loaded: id('brandProducts.grid'),
   },
   { name: 'offers', path: () => '/offers', failed: id('offers.empty'), loaded: id('offers.grid') },
   {
@@ -84,6 +114,13 @@ const FAMILIES: Family[] = [
     loaded: id('careGuide.list'),
   },
   {
+    name: 'article',
+    path: () => '/care-guide',
+    tap: (page) => page.getByTestId(/^careGuide\.article\.\d+$/).first(),
+    failed: id('article.failed'),
+    loaded: id('article.body'),
+  },
+  {
     name: 'notifications',
     path: () => '/notifications',
     failed: id('notifications.empty'),
@@ -100,10 +137,37 @@ const SPINNERS = [
   'offers.loading',
   'careGuide.loading',
   'notifications.loading',
+  'mainCategory.loading',
+  'brands.loading',
+  'brandProducts.loading',
+  'article.loading',
 ];
 
 async function expectSettled(page: Page) {
   for (const spinner of SPINNERS) await expect(page.getByTestId(spinner)).toHaveCount(0);
+}
+
+/** Opens a family's page with the server in `mode` for the page's own calls. */
+async function openFamily(
+  page: Page,
+  url: string,
+  family: Family,
+  productId: number,
+  faults: FaultProxy,
+  mode: FaultMode,
+) {
+  if (family.tap) {
+    faults.setMode('none');
+    await page.goto(`${url}${family.path(productId)}`);
+    const target = family.tap(page);
+    await target.scrollIntoViewIfNeeded();
+    faults.setMode(mode);
+    await target.click();
+  } else {
+    faults.setMode(mode);
+    await page.goto(`${url}${family.path(productId)}`);
+  }
+  await family.act?.(page);
 }
 
 /** A first run in English with one product in the basket and in the history. */
@@ -133,19 +197,13 @@ for (const mode of FAILING) {
 
     for (const family of FAMILIES) {
       await test.step(family.name, async () => {
-        faults.setMode(mode);
-        await page.goto(`${appUrl}${family.path(productId)}`);
-        await family.act?.(page);
+        await openFamily(page, appUrl, family, productId, faults, mode);
         await expect(page.locator(family.failed).first()).toBeVisible();
         await expectSettled(page);
 
         faults.setMode('none');
-        if (family.retry) {
-          await page.getByTestId(family.retry).click();
-        } else {
-          await page.goto(`${appUrl}${family.path(productId)}`);
-          await family.act?.(page);
-        }
+        if (family.retry) await page.getByTestId(family.retry).click();
+        else await openFamily(page, appUrl, family, productId, faults, 'none');
         await expect(page.locator(family.loaded).first()).toBeVisible();
       });
     }
@@ -223,11 +281,9 @@ test('a slow server: every screen family waits, then shows its content', async (
   test.setTimeout(150_000);
   const productId = seed.one_in_stock_product_id;
   await shopperWithBasket(page, appUrl, productId);
-  faults.setMode('slow');
   for (const family of FAMILIES) {
     await test.step(family.name, async () => {
-      await page.goto(`${appUrl}${family.path(productId)}`);
-      await family.act?.(page);
+      await openFamily(page, appUrl, family, productId, faults, 'slow');
       // The shop asks four times, one after the other.
       await expect(page.locator(family.loaded).first()).toBeVisible({ timeout: 30_000 });
       if (family.retry) await expect(page.locator(family.failed)).toHaveCount(0);
