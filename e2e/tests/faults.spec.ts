@@ -59,6 +59,8 @@ const FAMILIES: Family[] = [
     name: 'main category',
     path: () => '/categories',
     tap: (page) => page.getByTestId(/^categories\.category\.\d+$/).first(),
+    // Without its sub-groups the page still offers "View All".
+    act: (page) => page.getByTestId('mainCategory.viewAll').click(),
     failed: id('mainCategory.products.empty'),
     loaded: id('mainCategory.products.grid'),
   },
@@ -188,7 +190,7 @@ for (const mode of FAILING) {
     seed,
     store,
   }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(240_000);
     const productId = seed.one_in_stock_product_id;
     // A cut reply can belong to an order the server did take: the second
     // press must still find stock.
@@ -202,8 +204,16 @@ for (const mode of FAILING) {
         await expectSettled(page);
 
         faults.setMode('none');
-        if (family.retry) await page.getByTestId(family.retry).click();
-        else await openFamily(page, appUrl, family, productId, faults, 'none');
+        if (family.retry) {
+          await page.getByTestId(family.retry).click();
+        } else if (family.tap) {
+          // Back to the page it was opened from, and open it again.
+          await page.goBack();
+          await family.tap(page).click();
+          await family.act?.(page);
+        } else {
+          await openFamily(page, appUrl, family, productId, faults, 'none');
+        }
         await expect(page.locator(family.loaded).first()).toBeVisible();
       });
     }
@@ -278,7 +288,7 @@ test('a slow server: every screen family waits, then shows its content', async (
   faults,
   seed,
 }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(240_000);
   const productId = seed.one_in_stock_product_id;
   await shopperWithBasket(page, appUrl, productId);
   for (const family of FAMILIES) {
