@@ -204,16 +204,8 @@ for (const mode of FAILING) {
         await expectSettled(page);
 
         faults.setMode('none');
-        if (family.retry) {
-          await page.getByTestId(family.retry).click();
-        } else if (family.tap) {
-          // Back to the page it was opened from, and open it again.
-          await page.goBack();
-          await family.tap(page).click();
-          await family.act?.(page);
-        } else {
-          await openFamily(page, appUrl, family, productId, faults, 'none');
-        }
+        if (family.retry) await page.getByTestId(family.retry).click();
+        else await openFamily(page, appUrl, family, productId, faults, 'none');
         await expect(page.locator(family.loaded).first()).toBeVisible();
       });
     }
