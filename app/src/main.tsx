@@ -30,6 +30,7 @@ import {
 import { buildAppTheme } from './theme/app_theme';
 import { OfflineNoticeFrame } from './widgets/offline_notice';
 import { showPushSnackBar } from './widgets/push_snackbar';
+import { ScreenErrorBoundary } from './widgets/screen_error_boundary';
 import { SnackBarHost } from './widgets/snackbar_host';
 
 /** The supported locales, in the order the root offers them. */
@@ -122,6 +123,15 @@ export function MyApp({ showWelcome }: { showWelcome: boolean }) {
 
   useDocumentDirection(languageCode, rtl);
 
+  // Last resort for a failure outside any page: the navigation starts again on the home tab.
+  const [navigationGeneration, setNavigationGeneration] = useState(0);
+  const restartNavigation = () => {
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      window.history.replaceState(null, '', '/home');
+    }
+    setNavigationGeneration((n) => n + 1);
+  };
+
   // "app_open" once the first frame is drawn, for whoever the session store reports by then.
   useEffect(() => {
     const frame = requestAnimationFrame(() =>
@@ -150,23 +160,26 @@ export function MyApp({ showWelcome }: { showWelcome: boolean }) {
             // react-native-web passes dir on to the page; native layout reads `direction`.
             {...({ dir: direction } as object)}
           >
-            <UpdatePrompt>
-              <OfflineNoticeFrame>
-                <NavigationContainer
-                  ref={navigatorKey}
-                  linking={LINKING}
-                  theme={theme.navigation}
-                  direction={direction}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                >
-                  <RootStack
-                    initialRouteName={initialRouteName}
-                    languageCode={languageCode}
-                    theme={theme}
-                  />
-                </NavigationContainer>
-              </OfflineNoticeFrame>
-            </UpdatePrompt>
+            <ScreenErrorBoundary testID="appError" onHome={restartNavigation}>
+              <UpdatePrompt>
+                <OfflineNoticeFrame>
+                  <NavigationContainer
+                    key={navigationGeneration}
+                    ref={navigatorKey}
+                    linking={LINKING}
+                    theme={theme.navigation}
+                    direction={direction}
+                    documentTitle={{ formatter: () => APP_TITLE }}
+                  >
+                    <RootStack
+                      initialRouteName={initialRouteName}
+                      languageCode={languageCode}
+                      theme={theme}
+                    />
+                  </NavigationContainer>
+                </OfflineNoticeFrame>
+              </UpdatePrompt>
+            </ScreenErrorBoundary>
             <SnackBarHost />
             <StatusBar style="light" />
           </Animated.View>

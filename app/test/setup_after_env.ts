@@ -1,3 +1,4 @@
+import { checkoutDraftStore } from '../src/providers/checkout_draft';
 import { resetStoresForTesting } from '../src/providers/stores';
 import { ThemeProvider } from '../src/providers/theme_provider';
 import { imageLoadGate } from '../src/widgets/image_load_gate';
@@ -10,6 +11,8 @@ import { pointAtClosedPort } from './helpers/test_server';
 // pointed at a closed port.
 beforeEach(async () => {
   await pointAtClosedPort();
+  // A draft write left from the last test would land after the storage is cleared.
+  await checkoutDraftStore.saved;
   resetNativeState();
   resetStoresForTesting();
   ThemeProvider.clock = () => new Date();

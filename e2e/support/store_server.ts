@@ -84,3 +84,13 @@ export async function resetStore(url: string): Promise<SeedFixtures> {
   if (!response.ok) throw new Error(`Reset failed: ${response.status}`);
   return (await response.json()) as SeedFixtures;
 }
+
+/** Sets a product's stock on the server (a test-mode route). */
+export async function setStock(url: string, productId: number, quantity: number): Promise<void> {
+  const response = await fetch(`${url}/__test/stock`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ product_id: productId, quantity }),
+  });
+  if (!response.ok) throw new Error(`Setting stock failed: ${response.status}`);
+}

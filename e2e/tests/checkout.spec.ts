@@ -2,19 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { passWelcome, shot } from '../support/journeys';
+import { setStock } from '../support/store_server';
 
 type Product = { id: number; price: number; offer_price: number | null };
 
 const api = (appUrl: string, path: string) => `${appUrl}/api/v1${path}`;
-
-async function setStock(appUrl: string, productId: number, quantity: number) {
-  const response = await fetch(`${appUrl}/__test/stock`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ product_id: productId, quantity }),
-  });
-  expect(response.ok).toBe(true);
-}
 
 /** The first expert choices, each given stock so that the tile adds it. */
 async function expertChoices(appUrl: string, count: number, stock = 5): Promise<Product[]> {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { passWelcome, shot } from '../support/journeys';
+import { setStock } from '../support/store_server';
 
 interface Product {
   id: number;
@@ -12,15 +13,6 @@ interface Product {
 async function expertChoices(appUrl: string): Promise<Product[]> {
   const response = await fetch(`${appUrl}/api/v1/expert-choices?page=1`);
   return ((await response.json()) as { products: Product[] }).products;
-}
-
-async function setStock(appUrl: string, productId: number, quantity: number) {
-  const response = await fetch(`${appUrl}/__test/stock`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ product_id: productId, quantity }),
-  });
-  expect(response.ok).toBe(true);
 }
 
 /** The top screen of the stack: the page a shopper sees. */

@@ -213,6 +213,11 @@ const en = {
   colour_black: 'Black',
   show_password: 'Show password',
   hide_password: 'Hide password',
+  // A screen whose data could not be loaded, and the root's message for a page that failed to draw.
+  load_failed: "Couldn't load this page. Check your connection and try again.",
+  retry_load: 'Try again',
+  screen_failed: 'Something went wrong on this page.',
+  back_to_home: 'Back to the home page',
 } as const;
 
 export type StringKey = keyof typeof en;
@@ -422,6 +427,10 @@ const ar: Record<StringKey, string> = {
   colour_black: 'أسود',
   show_password: 'إظهار كلمة المرور',
   hide_password: 'إخفاء كلمة المرور',
+  load_failed: 'تعذّر تحميل الصفحة. تحقّق من اتصالك وحاول مرة أخرى.',
+  retry_load: 'إعادة المحاولة',
+  screen_failed: 'حدث خطأ ما في هذه الصفحة.',
+  back_to_home: 'العودة إلى الصفحة الرئيسية',
 };
 
 // Sorani has no text of its own for "you_will_earn"; it falls back to English.
@@ -632,6 +641,10 @@ const ckb: Record<Exclude<StringKey, 'you_will_earn'>, string> = {
   colour_black: 'ڕەش',
   show_password: 'پیشاندانی وشەی نهێنی',
   hide_password: 'شاردنەوەی وشەی نهێنی',
+  load_failed: 'نەتوانرا ئەم پەڕەیە باربکرێت. پەیوەندییەکەت بپشکنە و دووبارە هەوڵ بدەرەوە.',
+  retry_load: 'دووبارە هەوڵ بدەرەوە',
+  screen_failed: 'هەڵەیەک لەم پەڕەیەدا ڕوویدا.',
+  back_to_home: 'گەڕانەوە بۆ پەڕەی سەرەکی',
 };
 
 const LANGUAGES = Object.freeze(['ar', 'ckb', 'en'] as const);

@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import { MainNavigationHost } from '../screens/main_navigation_host';
 import type { AppTheme } from '../theme/app_theme';
+import { ScreenErrorBoundary } from '../widgets/screen_error_boundary';
+import { replaceAllWithHost } from './navigation';
 import type { RootStackParamList, ScreenName } from './routes';
 import { SCREENS } from './screen_table';
 import { entryOptions, stackScreenOptions, type ScreenEntry } from './stack_options';
@@ -20,6 +22,13 @@ const HOST_ENTRIES: ScreenEntry[] = (
 
 /** Every screen of the top-level stack. */
 export const ROOT_SCREENS: readonly ScreenEntry[] = [...SCREENS, ...HOST_ENTRIES];
+
+const goHome = () => replaceAllWithHost(0);
+
+/** Each page draws inside its own boundary: a page that fails leaves the way home. */
+function ScreenLayout({ children }: { children: ReactNode }) {
+  return <ScreenErrorBoundary onHome={goHome}>{children}</ScreenErrorBoundary>;
+}
 
 const registered = (name: ScreenName) => ROOT_SCREENS.some((s) => s.name === name);
 
@@ -42,6 +51,7 @@ export function RootStack({
     <Stack.Navigator
       initialRouteName={initialRouteName}
       screenOptions={stackScreenOptions(theme, languageCode)}
+      screenLayout={ScreenLayout}
     >
       {ROOT_SCREENS.map((entry) => (
         <Stack.Screen

@@ -11,6 +11,8 @@ export const SETTINGS_KEYS = [
   'language_code',
   'basket_data',
   'browsing_history',
+  // The checkout's address form and notes while an order is being filled in.
+  'checkout_draft',
   'mobile_analytics_anon_id',
 ] as const;
 

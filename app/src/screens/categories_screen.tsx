@@ -14,6 +14,7 @@ import type { ApiService } from '../services/api_service';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { BrandCard } from '../widgets/brand_card';
+import { LoadFailure } from '../widgets/load_failure';
 import { NetworkImage } from '../widgets/network_image';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 
@@ -66,10 +67,11 @@ export function CategoriesScreen() {
   const shownOnce = useTabShownOnce();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const { data, isLoading } = useLoad(api, fetchData, {
+  const categories = useLoad(api, fetchData, {
     initial: EMPTY,
     errorPrefix: 'Error fetching data: ',
   });
+  const { data, isLoading } = categories;
 
   if (isLoading) {
     return (
@@ -101,7 +103,9 @@ export function CategoriesScreen() {
           {t('categories')}
         </Text>
       </View>
-      {shownOnce ? (
+      {categories.error !== null && data.categories.length === 0 && data.brands.length === 0 ? (
+        <LoadFailure testID="categories" onRetry={() => void categories.refresh()} />
+      ) : shownOnce ? (
         <ScrollView testID="categories.scroll">
           <View style={styles.grid}>
             {rowsOf(data.categories, 2).map((row, r) => (

@@ -12,6 +12,7 @@ import { pushScreen, replaceAllOnceShown } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth_provider';
 import { BasketProvider, type CartItem } from '../providers/basket_provider';
+import { checkoutDraftStore } from '../providers/checkout_draft';
 import { getStore, useStoreValue } from '../providers/stores';
 import { basketLineView } from '../records/basket_line';
 import {
@@ -123,8 +124,11 @@ export function orderFailureText(reply: JsonMap | null, languageCode: string): s
   if (reply === null) return NO_REPLY;
   const failed = AppStrings.get(languageCode, 'order_failed');
   const error = numberText(reply.error);
-  return error === null ? failed : `${failed}: ${error}`;
+  // A server's HTML error page is no message for a shopper.
+  return error === null || isMarkup(error) ? failed : `${failed}: ${error}`;
 }
+
+const isMarkup = (text: string) => /^\s*</.test(text) && /<\/?[a-z!][^>]*>/i.test(text);
 
 /** What the confirmation shows of an order reply. */
 export function confirmationOf(reply: JsonMap): RootStackParamList['OrderConfirmation'] {
@@ -202,6 +206,36 @@ export function CheckoutScreen() {
     couponDiscount: discount.coupon,
     gainedPoints: _calculateGainedPoints(lines),
   };
+
+  // What was filled in before a reload comes back first; every change after it is kept.
+  const [draftRead, setDraftRead] = useState(false);
+  const { restore } = section;
+  useEffect(() => {
+    void checkoutDraftStore.load().then((draft) => {
+      if (!mounted()) return;
+      if (draft) {
+        restore(draft);
+        setOrderNote(draft.orderNote);
+        setCouponInput(draft.couponInput);
+      }
+      setDraftRead(true);
+    });
+  }, [mounted, restore]);
+  const form = section.state;
+  useEffect(() => {
+    if (!draftRead) return;
+    checkoutDraftStore.save({
+      city: form.city,
+      area: form.area,
+      landmark: form.landmark,
+      firstPhone: form.firstPhone,
+      secondPhone: form.secondPhone,
+      secondPhoneShown: form.secondPhoneShown,
+      confirmed: form.confirmed,
+      orderNote,
+      couponInput,
+    });
+  }, [draftRead, form, orderNote, couponInput]);
 
   const _fetchLatestPoints = useCallback(async () => {
     try {
@@ -360,6 +394,7 @@ export function CheckoutScreen() {
           // for either on the way out.
           const settle = () => {
             getStore(BasketProvider).clearBasket();
+            checkoutDraftStore.clear();
             void signInFrom(reply);
           };
           if (!replaceAllOnceShown('OrderConfirmation', confirmationOf(reply), settle)) settle();

@@ -21,6 +21,7 @@ import { useAppTheme } from '../theme/use_app_theme';
 import { AutoCarousel } from '../widgets/auto_carousel';
 import { BrandCard } from '../widgets/brand_card';
 import { HorizontalList } from '../widgets/horizontal_list';
+import { LoadFailure } from '../widgets/load_failure';
 import { NetworkImage } from '../widgets/network_image';
 import { NuvessaLoadingIndicator } from '../widgets/nuvessa_loading_indicator';
 import { ProductCard } from '../widgets/product_card';
@@ -46,6 +47,12 @@ const INITIAL: HomeData = {
   banners: [],
   article: null,
 };
+
+const holdsNothing = (data: HomeData) =>
+  data.article === null &&
+  [data.categories, data.offers, data.expertChoices, data.brands, data.banners].every(
+    (list) => list.length === 0,
+  );
 
 /**
  * The six lists, asked for at once. Any failure fails the whole load, so
@@ -128,18 +135,35 @@ export function HomeScreen() {
     );
   }
 
+  const refreshControl = (
+    <RefreshControl
+      refreshing={home.isRefreshing}
+      onRefresh={home.refresh}
+      colors={[theme.primary]}
+      tintColor={theme.primary}
+    />
+  );
+
+  // A first load that failed leaves nothing to show: the page says so and
+  // offers a retry, the one way to reload in a browser.
+  if (home.error !== null && holdsNothing(data)) {
+    return (
+      <ScrollView
+        testID="home.page"
+        style={{ backgroundColor: theme.pageBackground }}
+        contentContainerStyle={styles.grow}
+        refreshControl={refreshControl}
+      >
+        <LoadFailure testID="home" onRetry={() => void home.refresh()} busy={home.isLoading} />
+      </ScrollView>
+    );
+  }
+
   return (
     <ScrollView
       testID="home.page"
       style={{ backgroundColor: theme.pageBackground }}
-      refreshControl={
-        <RefreshControl
-          refreshing={home.isRefreshing}
-          onRefresh={home.refresh}
-          colors={[theme.primary]}
-          tintColor={theme.primary}
-        />
-      }
+      refreshControl={refreshControl}
     >
       {data.banners.length > 0 ? <BannerCarousel banners={data.banners} /> : null}
 
@@ -449,6 +473,7 @@ function ArticleCard({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flexGrow: 1 },
   banners: { width: '100%', marginTop: 8 },
   bannerSlide: { flex: 1, marginHorizontal: 5, borderRadius: 15, overflow: 'hidden' },
   bannerImage: { flex: 1, borderRadius: 15 },

@@ -35,6 +35,7 @@ import { useTextFont } from '../theme/fonts';
 import { useAppTheme } from '../theme/use_app_theme';
 import { HtmlSection } from '../widgets/html_section';
 import { ImagePager } from '../widgets/image_pager';
+import { LoadFailure } from '../widgets/load_failure';
 import { NuvessaLoadingIndicator } from '../widgets/nuvessa_loading_indicator';
 import {
   AddButton,
@@ -256,6 +257,16 @@ export function ProductDetailsScreen() {
     }),
     [theme.textColor, textFont],
   );
+
+  // Opened by id and the product could not be fetched: say so, with a retry,
+  // rather than an indicator that never ends.
+  if (!product && page.error !== null && !page.isLoading) {
+    return (
+      <View testID="product" style={[styles.fill, { backgroundColor: theme.pageBackground }]}>
+        <LoadFailure testID="product" onRetry={() => void page.refresh()} />
+      </View>
+    );
+  }
 
   if (!product || !view) {
     return (

@@ -24,6 +24,7 @@ import { useAppTheme } from '../theme/use_app_theme';
 import { AutoCarousel } from '../widgets/auto_carousel';
 import { BrandSection } from '../widgets/brand_section';
 import { CategorySection } from '../widgets/category_section';
+import { LoadFailure } from '../widgets/load_failure';
 import { NetworkImage } from '../widgets/network_image';
 import { ProductStrip, SectionTitleRow } from '../widgets/product_strip';
 import { TabMaterialIcon } from '../widgets/tab_icon';
@@ -98,10 +99,16 @@ async function fetchAllData(api: ApiService): Promise<ShopData> {
     }
     next.featuredBrands = (await fetchAndFilterBrands(api)) ?? next.featuredBrands;
   } catch (error) {
+    // Failing before anything came leaves the page empty: the screen shows
+    // the failure with a retry (the hook prints it).
+    if (holdsNothing(next)) throw error;
     console.log('Error fetching shop data: ' + describeError(error));
   }
   return next;
 }
+
+const holdsNothing = (data: ShopData) =>
+  data.spotlight.length === 0 && data.newItems.length === 0 && data.categories.length === 0;
 
 /** The shop tab's page: search, spotlight, new items, one strip per category and featured brands. */
 export function ShopScreen() {
@@ -124,6 +131,8 @@ export function ShopScreen() {
         <View style={styles.centre} testID="shop.loading">
           <LoadingSpinner size="large" color={theme.primary} />
         </View>
+      ) : shop.error !== null ? (
+        <LoadFailure testID="shop" onRetry={() => void shop.refresh()} />
       ) : (
         <ScrollView testID="shop.scroll">
           {data.spotlight.length > 0 ? (

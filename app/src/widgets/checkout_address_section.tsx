@@ -6,6 +6,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { AppStrings } from '../l10n/app_strings';
 import { useLanguageCode, useT } from '../l10n/i18n';
 import { AuthProvider } from '../providers/auth_provider';
+import { EMPTY_ADDRESS_FIELDS, type AddressFields } from '../providers/checkout_draft';
 import { getStore } from '../providers/stores';
 import {
   CITY_KEYS,
@@ -26,14 +27,7 @@ const RED = '#f44336';
 const DARK_GREY = '#424242';
 
 /** What the section holds: the form's values, the address history and which view shows. */
-export interface AddressSectionState {
-  /** A city key, untranslated; null until one is chosen. */
-  city: string | null;
-  area: string;
-  landmark: string;
-  firstPhone: string;
-  secondPhone: string;
-  secondPhoneShown: boolean;
+export interface AddressSectionState extends AddressFields {
   savedAddresses: JsonMap[];
   confirmed: boolean;
   choosingSaved: boolean;
@@ -45,14 +39,7 @@ export interface AddressErrors {
   firstPhone: string | null;
 }
 
-const EMPTY_FORM = {
-  city: null,
-  area: '',
-  landmark: '',
-  firstPhone: '',
-  secondPhone: '',
-  secondPhoneShown: false,
-} satisfies Partial<AddressSectionState>;
+const EMPTY_FORM = EMPTY_ADDRESS_FIELDS;
 
 const INITIAL: AddressSectionState = {
   ...EMPTY_FORM,
@@ -119,6 +106,8 @@ export interface AddressSection {
   showSecondPhone: () => void;
   hideSecondPhone: () => void;
   showSavedList: () => void;
+  /** Puts back what was filled in before (a reload); a confirmed address stays confirmed if valid. */
+  restore: (fields: AddressFields & { confirmed: boolean }) => void;
 }
 
 /** The address section's state and operations, held by the checkout screen. */
@@ -136,10 +125,22 @@ export function useAddressSection(isOpen: () => boolean): AddressSection {
     setState(latest.current);
   }, []);
 
+  // A phone already there (typed, or kept from before a reload) is not replaced.
   const _prefillUserData = useCallback(() => {
     const phone = prefilledPhone();
-    if (phone !== null) update((s) => ({ ...s, firstPhone: phone }));
+    if (phone !== null) update((s) => (s.firstPhone === '' ? { ...s, firstPhone: phone } : s));
   }, [update]);
+
+  const restore = useCallback(
+    (fields: AddressFields & { confirmed: boolean }) => {
+      update((s) => {
+        const next = { ...s, ...fields, confirmed: false };
+        // Confirmed only if it would pass the form's checks now.
+        return { ...next, confirmed: fields.confirmed && isValid(addressErrors(next, code)) };
+      });
+    },
+    [update, code],
+  );
 
   const _fetchHistory = useCallback(
     async (api: ApiService) => {
@@ -244,6 +245,7 @@ export function useAddressSection(isOpen: () => boolean): AddressSection {
       [update],
     ),
     showSavedList: useCallback(() => update((s) => ({ ...s, choosingSaved: true })), [update]),
+    restore,
   };
 }
 

@@ -21,10 +21,10 @@ describe('key sets', () => {
     expect(missingFrom(en, ckb)).toEqual([]);
   });
 
-  it('holds the 171 table keys, "no_brands", "no_products_found", "offline_notice" and 29 screen-reader names', () => {
-    expect(Object.keys(en)).toHaveLength(203);
-    expect(Object.keys(ar)).toHaveLength(203);
-    expect(Object.keys(ckb)).toHaveLength(202);
+  it('holds the 171 table keys, "no_brands", "no_products_found", "offline_notice", four failure texts and 29 screen-reader names', () => {
+    expect(Object.keys(en)).toHaveLength(207);
+    expect(Object.keys(ar)).toHaveLength(207);
+    expect(Object.keys(ckb)).toHaveLength(206);
   });
 
   it('has a table for every listed language and lists them in locale order', () => {

@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { navigatorKey } from '../../src/navigation/navigator_key';
 import { AuthProvider } from '../../src/providers/auth_provider';
 import { BasketProvider } from '../../src/providers/basket_provider';
+import { checkoutDraftStore } from '../../src/providers/checkout_draft';
 import { getStore } from '../../src/providers/stores';
 import type { JsonMap } from '../../src/records/json';
 import {
@@ -197,6 +199,12 @@ describe('texts read from records and replies', () => {
     [{ success: false, error: 'Only 1 left' }, 'en', 'Failed to place order: Only 1 left'],
     [{ success: false }, 'en', 'Failed to place order'],
     [null, 'ar', 'Connection Error or Server Error (500)'],
+    [
+      { error: '<!DOCTYPE html><html><body><h1>Internal Server Error</h1></body></html>' },
+      'en',
+      'Failed to place order',
+    ],
+    [{ error: '< 3 items left' }, 'en', 'Failed to place order: < 3 items left'],
   ])('a failed reply %j reads in %s: %j', (reply, language, text) => {
     expect(orderFailureText(reply as JsonMap | null, language)).toBe(text);
   });
@@ -552,5 +560,60 @@ describe('a signed-in shopper at the checkout', () => {
     expect(screen.getByTestId('checkout.address.form')).toBeTruthy();
     expect(screen.getByTestId('checkout.address.phone1').props.value).toBe(shown);
     expect(screen.queryByTestId('checkout.address.backToSaved')).toBeNull();
+  });
+});
+
+describe('a half-filled checkout kept on the device', () => {
+  beforeEach(fillBasket);
+
+  const reopen = async (api: FakeApi) => {
+    await act(() => checkoutDraftStore.saved);
+    screen.unmount();
+    await open(api);
+  };
+  const valueOf = (id: string) => screen.getByTestId(id).props.value as string;
+
+  test('comes back after a reload, confirmed or not, and is forgotten once the order is placed', async () => {
+    const api = await open(installFakeApi({ placeOrder: () => ({ success: true, order_id: 5 }) }));
+    await fillForm();
+    await type('checkout.instructions', 'Call first');
+    await type('checkout.coupon.input', 'EID2000');
+    await reopen(api);
+    expect(valueOf('checkout.address.area')).toBe('Al-Jumhuriya');
+    expect(valueOf('checkout.address.landmark')).toBe('Near the clinic');
+    expect(valueOf('checkout.address.phone1')).toBe('0770-123-4567');
+    expect(valueOf('checkout.instructions')).toBe('Call first');
+    expect(valueOf('checkout.coupon.input')).toBe('EID2000');
+
+    await press('checkout.address.save');
+    await reopen(api);
+    expect(textOf('checkout.address.summary.city')).toBe('Qadisiyah (Diwaniyah)');
+
+    await placeOrder();
+    expect(api.callsOf('placeOrder')[0][1]).toMatchObject({
+      city: 'Qadisiyah-Diwaniyah',
+      area: 'Al-Jumhuriya',
+      phone_number1: '07701234567',
+    });
+    await act(() => checkoutDraftStore.saved);
+    expect(await AsyncStorage.getItem('checkout_draft')).toBeNull();
+  });
+
+  test('a stored draft that no longer passes the checks comes back as a form, not confirmed', async () => {
+    await AsyncStorage.setItem(
+      'checkout_draft',
+      JSON.stringify({ city: 'Basra', area: 7, firstPhone: '0770', confirmed: true }),
+    );
+    await open(installFakeApi());
+    expect(screen.queryByTestId('checkout.address.summary')).toBeNull();
+    expect(valueOf('checkout.address.area')).toBe('');
+    expect(valueOf('checkout.address.phone1')).toBe('0770');
+  });
+
+  test('a signed-in shopper keeps the phone typed before the reload over the account phone', async () => {
+    await signIn();
+    await AsyncStorage.setItem('checkout_draft', JSON.stringify({ firstPhone: '0780-111-2222' }));
+    await open(installFakeApi({ getProfile: () => ok({ points: 0 }) }));
+    expect(valueOf('checkout.address.phone1')).toBe('0780-111-2222');
   });
 });

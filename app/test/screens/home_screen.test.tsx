@@ -121,14 +121,17 @@ describe('HomeScreen loading', () => {
     expect(screen.queryByTestId('home.page')).toBeNull();
   });
 
-  test('one failing call on the first load: nothing from the five others is shown', async () => {
+  test('one failing call on the first load: nothing from the five others, a message and a retry', async () => {
     const api = installFakeApi();
     serve(api, feeds);
     api.on('getBanners', () => Promise.reject(failure(500)));
-    await renderWithApp(<HomeScreen />, { language: 'en' });
-    expect(screen.getByTestId('home.categories')).toBeTruthy();
-    expect(screen.getByTestId('home.categories.loading')).toBeTruthy();
+    await renderWithApp(<HomeScreen />, { language: 'ar' });
+    expect(screen.getByTestId('home.error')).toHaveTextContent(
+      'تعذّر تحميل الصفحة. تحقّق من اتصالك وحاول مرة أخرى.',
+      { exact: false },
+    );
     for (const id of [
+      'home.categories.loading',
       'home.banners',
       'home.offers',
       'home.careGuide',
@@ -138,6 +141,15 @@ describe('HomeScreen loading', () => {
       expect(screen.queryByTestId(id)).toBeNull();
     }
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Home Data Fetch Error: /));
+
+    // The retry is what a browser has in place of the pull.
+    serve(api, feeds);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home.retry'));
+    });
+    expect(screen.queryByTestId('home.error')).toBeNull();
+    expect(screen.getByTestId('home.banners')).toBeTruthy();
+    expect(screen.getByTestId('brand.12')).toBeTruthy();
   });
 
   test('a refresh with one failing call keeps every old section; a good one replaces them all', async () => {

@@ -131,21 +131,34 @@ describe('the three ways in', () => {
     expect(screen.getByTestId('secondaryBar')).toBeTruthy();
   });
 
-  test.each([
-    ['an id the server does not know', { productId: 99 }, [[99]]],
-    ['neither a record nor an id', {}, []],
-  ])('%s leaves the loading view on screen', async (_case, params, asked) => {
-    const api = await open(params, serverWith(serum));
+  test('neither a record nor an id leaves the loading view on screen', async () => {
+    const api = await open({}, serverWith(serum));
     await frame();
     expect(text('product.loading')).toBeTruthy();
-    expect(api.callsOf('getProductById')).toEqual(asked);
+    expect(api.callsOf('getProductById')).toEqual([]);
     expect(views()).toEqual([]);
-    expect(historyIds()).toEqual([]);
   });
 
-  test('the unknown id is logged with its prefix', async () => {
-    await open({ productId: 99 }, serverWith(serum));
+  test('an id that cannot be fetched says so instead of loading for ever; its retry asks again', async () => {
+    const api = await open({ productId: 99 }, serverWith(serum));
+    await frame();
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching product by ID: /));
+    expect(screen.queryByTestId('product.loading')).toBeNull();
+    expect(text('product.error')).toHaveTextContent(
+      "Couldn't load this page. Check your connection and try again.",
+      { exact: false },
+    );
+    expect(views()).toEqual([]);
+    expect(historyIds()).toEqual([]);
+
+    api.on('getProductById', () => ok({ product: serum }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('product.retry'));
+    });
+    await frame();
+    expect(api.callsOf('getProductById')).toEqual([[99], [99]]);
+    expect(text('product.name')).toHaveTextContent('Rose Serum');
+    expect(historyIds()).toEqual([7]);
   });
 
   test('a reply after the page has closed is dropped', async () => {

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ShopScreen } from '../../src/screens/shop_screen';
 import type { JsonMap, JsonValue } from '../../src/records/json';
@@ -156,6 +156,27 @@ describe('the page', () => {
       exact: false,
     });
     expect(screen.getByTestId('shop.allBrands')).toHaveTextContent('بینینی هەموو براندەکان');
+  });
+
+  test('a first step that fails leaves a message and a retry, which loads the page', async () => {
+    const api = installFakeApi({ getProducts: () => Promise.reject(failure(500)) });
+    await renderWithApp(<ShopScreen />, { language: 'ckb' });
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching shop data: /));
+    expect(screen.getByTestId('shop.error')).toHaveTextContent(
+      'نەتوانرا ئەم پەڕەیە باربکرێت. پەیوەندییەکەت بپشکنە و دووبارە هەوڵ بدەرەوە.',
+      { exact: false },
+    );
+    expect(screen.queryByTestId('shop.allBrands')).toBeNull();
+
+    api.on('getProducts', () => ok({ products: [{ id: 3, name: 'Musk', price: 1, quantity: 1 }] }));
+    api.on('getNewArrivals', () => ok({ products: [] }));
+    api.on('getCategories', () => ok({ categories: [] }));
+    api.on('getBrands', () => ok({ brands: [] }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('shop.retry'));
+    });
+    expect(screen.queryByTestId('shop.error')).toBeNull();
+    expect(screen.getByTestId('shop.spotlight')).toBeTruthy();
   });
 
   test('new items keep every product, in stock first, under their own title', async () => {
