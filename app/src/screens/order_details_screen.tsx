@@ -435,7 +435,7 @@ export function OrderDetailsScreen() {
                   <Text testID={`${testID}.name`} numberOfLines={2} style={[styles.itemName, text]}>
                     {view.name}
                   </Text>
-                  <Text style={styles.small}>
+                  <Text testID={`${testID}.price`} style={styles.small}>
                     {`${wholeAmount(view.price)} IQD  x  ${view.quantity}`}
                   </Text>
                 </View>
