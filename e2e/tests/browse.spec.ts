@@ -25,7 +25,7 @@ async function scrollUntil(page: Page, list: Locator, until: () => Promise<boole
 }
 
 /** The title bar's back arrow of the screen on top. */
-const backArrow = (page: Page) => page.getByRole('link', { name: /back/i }).last();
+const backArrow = (page: Page) => page.getByTestId('stack.back').last();
 
 const TEXTS = {
   ar: {

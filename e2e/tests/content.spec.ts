@@ -21,7 +21,12 @@ test('the home article card opens its article', async ({ page, appUrl }, info) =
   const title = (await page.getByTestId('home.article.title').innerText()).trim();
   await card.click();
   await expect(page.getByTestId('article.title')).toHaveText(title);
-  await expect(page.getByTestId('article.body')).toBeVisible();
+  // Home shows one of the articles at random; one written only in English offers its text first.
+  const body = page.getByTestId('article.body');
+  const offer = page.getByTestId('article.offer.show');
+  await expect(body.or(offer)).toBeVisible();
+  if (await offer.isVisible()) await offer.click();
+  await expect(body).toBeVisible();
   await expect(page.getByTestId('article.header')).toBeVisible();
   await shot(page, info, 'article-ar');
 

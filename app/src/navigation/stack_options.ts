@@ -50,6 +50,7 @@ export function stackScreenOptions(theme: AppTheme, languageCode: string): Stack
             tintColor,
             displayMode: 'minimal',
             accessibilityLabel: labels.backButtonTooltip,
+            testID: 'stack.back',
             style: BACK_BUTTON,
             onPress: () => navigation.goBack(),
           })
