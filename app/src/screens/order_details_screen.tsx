@@ -6,8 +6,10 @@ import { Divider } from 'react-native-paper';
 
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
+import { useNetworkRetry } from '../hooks/use_network_retry';
 import { useSubmit } from '../hooks/use_submit';
 import { pickText, useLanguageCode } from '../l10n/i18n';
+import { networkState } from '../platform/network_state';
 import { replaceAllWithHost } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { BasketProvider, type AddItemInput } from '../providers/basket_provider';
@@ -28,6 +30,7 @@ import {
 import { formatIqd, wholeAmount } from '../rules/money';
 import type { ApiService, RawResponse } from '../services/api_service';
 import { describeError } from '../services/errors';
+import { isNoReply } from '../services/reply_watch';
 import { useAppTheme } from '../theme/use_app_theme';
 import { SubmitButton } from '../widgets/account_form';
 import { NetworkImage } from '../widgets/network_image';
@@ -273,6 +276,7 @@ export function OrderDetailsScreen() {
     errorPrefix: 'Error fetching details: ',
   });
   const [fetched, setFetched] = useState<FetchedProductTexts>(NO_TEXTS);
+  const lookupRetry = useNetworkRetry();
   // The fetched record whose look-ups have ended (or waited long enough).
   const [lookedUp, setLookedUp] = useState<JsonMap | null>(null);
   const orderDetails = details.data;
@@ -282,6 +286,8 @@ export function OrderDetailsScreen() {
   useEffect(() => {
     if (orderDetails === null || !Array.isArray(orderDetails.items)) return;
     let open = true;
+    // Look-ups that met no network are made again once it is back.
+    let unanswered: number[] = [];
     const _fetchSingleProductData = async (id: number) => {
       try {
         const reply = await api.getProductById(id);
@@ -304,25 +310,31 @@ export function OrderDetailsScreen() {
         });
       } catch (error) {
         console.log(`Failed to fetch data for product ${id}: ${describeError(error)}`);
+        if (isNoReply(error)) unanswered.push(id);
       }
     };
     const done = () => {
       if (open) setLookedUp(orderDetails);
     };
     const timer = setTimeout(done, PICTURES_WAIT_MS);
-    void atMost(
-      idsToLookUp(orderItems(orderDetails), code),
-      LOOKUPS_AT_ONCE,
-      () => open,
-      _fetchSingleProductData,
-    ).then(done);
+    const lookUp = async (ids: readonly number[]) => {
+      const since = networkState.returns;
+      unanswered = [];
+      await atMost(ids, LOOKUPS_AT_ONCE, () => open, _fetchSingleProductData);
+      if (open && unanswered.length > 0) {
+        const again = unanswered;
+        lookupRetry.whenOnline(() => void lookUp(again), since);
+      }
+    };
+    void lookUp(idsToLookUp(orderItems(orderDetails), code)).then(done);
     return () => {
       open = false;
       clearTimeout(timer);
+      lookupRetry.cancel();
     };
     // Looked up once per fetched order, in the language of that moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [orderDetails, api]);
+  }, [orderDetails, api, lookupRetry]);
 
   const items = orderItems(shown);
   const picturesWait =

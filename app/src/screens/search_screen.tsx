@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
 import { useMounted } from '../hooks/use_mounted';
+import { useNetworkRetry } from '../hooks/use_network_retry';
 import { useLanguageCode, useT } from '../l10n/i18n';
+import { networkState } from '../platform/network_state';
 import { isRtlLanguage } from '../providers/language_provider';
 import type { JsonMap } from '../records/json';
 import { recordsUnder } from '../rules/catalogue_replies';
@@ -13,6 +15,7 @@ import { isSearchable, matchBrands, matchCategories } from '../rules/search_matc
 import { shuffle } from '../rules/stock_order';
 import type { ApiService } from '../services/api_service';
 import { describeError } from '../services/errors';
+import { isNoReply } from '../services/reply_watch';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ProductGrid } from '../widgets/product_grid';
@@ -61,14 +64,23 @@ async function fetchInitialData(api: ApiService, previous: Browse): Promise<Brow
   };
 }
 
-/** The products the server finds for the text as typed; none on any failure. */
-async function searchProducts(api: ApiService, query: string): Promise<JsonMap[]> {
+/**
+ * The products the server finds for the text as typed; none on any failure,
+ * with `noReply` set when the failure was for want of a network.
+ */
+async function searchProducts(
+  api: ApiService,
+  query: string,
+): Promise<{ products: JsonMap[]; noReply: boolean }> {
   try {
     const reply = await api.getProducts({ search: query, page: 1 });
-    return reply.status === 200 ? recordsUnder(reply.data, 'products') : [];
+    return {
+      products: reply.status === 200 ? recordsUnder(reply.data, 'products') : [],
+      noReply: false,
+    };
   } catch (error) {
     console.log('Search API Error: ' + describeError(error));
-    return [];
+    return { products: [], noReply: isNoReply(error) };
   }
 }
 
@@ -100,21 +112,31 @@ export function SearchScreen() {
     lists.current = browse.data;
   });
 
+  const retry = useNetworkRetry();
+  // The search run again after a failure for want of a network; set below.
+  const searchAgain = useRef<(query: string) => void>(() => undefined);
   const performSearch = useCallback(
     async (query: string) => {
       const mine = ++searchId.current;
       const categories = matchCategories(lists.current.categories, query);
       const brands = matchBrands(lists.current.brands, query);
-      const products = await searchProducts(api, query);
+      const since = networkState.returns;
+      const { products, noReply } = await searchProducts(api, query);
       if (!mounted() || mine !== searchId.current) return;
       setResults({ categories, brands, products });
       setSearchRunning(false);
+      // The same search again once the network is back, unless the text changed.
+      if (noReply) retry.whenOnline(() => searchAgain.current(query), since);
     },
-    [api, mounted],
+    [api, mounted, retry],
   );
+  useLayoutEffect(() => {
+    searchAgain.current = (query) => void performSearch(query);
+  });
 
   const onSearchChanged = (value: string) => {
     setText(value);
+    retry.cancel();
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
     if (isSearchable(value)) {

@@ -10,10 +10,13 @@ import { useLanguageCode } from '../l10n/i18n';
 import { pushScreen, replaceAllWithHost } from '../navigation/navigation';
 import type { ScreenName } from '../navigation/routes';
 import { useMounted } from '../hooks/use_mounted';
+import { useNetworkRetry } from '../hooks/use_network_retry';
+import { networkState } from '../platform/network_state';
 import { AuthProvider } from '../providers/auth_provider';
 import { isRtlLanguage } from '../providers/language_provider';
 import { getStore, useStoreValue } from '../providers/stores';
 import { ApiService } from '../services/api_service';
+import { isNoReply } from '../services/reply_watch';
 import { isJsonMap } from '../records/json';
 import { useAppTheme } from '../theme/use_app_theme';
 import { LoadingSpinner } from './loading_spinner';
@@ -34,24 +37,36 @@ export function pointsOf(status: number, body: unknown): number {
   return typeof points === 'number' && Number.isFinite(points) ? Math.trunc(points) : 0;
 }
 
-/** The signed-in shopper's points, asked afresh whenever the drawer is built; null while asked. */
+/**
+ * The signed-in shopper's points, asked afresh whenever the drawer is built;
+ * null while asked. A question that met no network is asked again once the
+ * network is back.
+ */
 function usePoints(isLoggedIn: boolean, rebuild: readonly unknown[]): number | null {
   const mounted = useMounted();
+  const retry = useNetworkRetry();
   const [points, setPoints] = useState<{ of: readonly unknown[]; value: number } | null>(null);
   useEffect(() => {
     if (!isLoggedIn) return;
     const asked = rebuild;
-    new ApiService().getProfile().then(
-      (reply) => {
-        if (mounted()) setPoints({ of: asked, value: pointsOf(reply.status, reply.data) });
-      },
-      () => {
-        if (mounted()) setPoints({ of: asked, value: 0 });
-      },
-    );
+    const ask = () => {
+      const since = networkState.returns;
+      new ApiService().getProfile().then(
+        (reply) => {
+          if (mounted()) setPoints({ of: asked, value: pointsOf(reply.status, reply.data) });
+        },
+        (error: unknown) => {
+          if (!mounted()) return;
+          setPoints({ of: asked, value: 0 });
+          if (isNoReply(error)) retry.whenOnline(ask, since);
+        },
+      );
+    };
+    ask();
+    return retry.cancel;
     // The rebuild keys stand for the drawer being built again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isLoggedIn, mounted, ...rebuild]);
+  }, [isLoggedIn, mounted, retry, ...rebuild]);
   if (!isLoggedIn) return 0;
   const current = points !== null && points.of.every((key, i) => key === rebuild[i]);
   return current ? points.value : null;

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../src/records/json';
 import { MyOrdersScreen } from '../../src/screens/my_orders_screen';
 import { OrderDetailsScreen } from '../../src/screens/order_details_screen';
 import { failure, held, installFakeApi, ok, type Held } from '../helpers/fake_api';
-import { secureValues } from '../helpers/native_state';
+import { secureValues, setNetwork } from '../helpers/native_state';
 import { currentScreen, renderWithApp } from '../helpers/render';
 
 const Stub = () => <Text>stub</Text>;
@@ -193,6 +193,26 @@ describe('the order page', () => {
     await openDetails(ORDER, 'en');
     expect(api.callsOf('getProductById')).toEqual([[6], [7]]);
     expect(screen.getByTestId('orderDetails.item.2.name')).toHaveTextContent('Oud Oil');
+  });
+
+  test('a look-up that met no network is made again when it returns, and only that one', async () => {
+    let offline = true;
+    const api = installFakeApi({
+      getOrderDetails: () => ok(ORDER),
+      getProductById: (id) =>
+        id === 7 && offline
+          ? Promise.reject(failure(null))
+          : product(id, { arabic_name: `منتج ${id}` }),
+    });
+    await openDetails(ORDER);
+    expect(screen.getByTestId('orderDetails.item.1.name')).toHaveTextContent('منتج 6');
+    expect(screen.getByTestId('orderDetails.item.2.name')).toHaveTextContent('Oud Oil');
+
+    offline = false;
+    act(() => setNetwork(false));
+    await act(async () => setNetwork(true));
+    expect(api.callsOf('getProductById').map(([id]) => id)).toEqual([5, 6, 7, 7]);
+    expect(screen.getByTestId('orderDetails.item.2.name')).toHaveTextContent('منتج 7');
   });
 
   test('in Arabic every item is looked up, at most four at a time; the page closing stops them', async () => {
