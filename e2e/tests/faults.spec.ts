@@ -236,6 +236,11 @@ for (const mode of FAILING) {
       faults.setMode('none');
       await page.getByTestId('checkout.placeOrder').click();
       await expect(page.getByTestId('thankYou')).toBeVisible();
+      // One order, whatever became of the first press: a cut reply's order
+      // was taken, and pressing again was answered with it.
+      const product = await fetch(`${store.serverUrl}/api/v1/products/${productId}`);
+      const { product: record } = (await product.json()) as { product: { quantity: number } };
+      expect(record.quantity).toBe(4);
     });
 
     await test.step('sign-in', async () => {

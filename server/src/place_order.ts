@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import { Type, type Static } from 'typebox';
 import type { Db } from './db/database.js';
 import type { CatalogueQueries } from './db/catalogue.js';
 import type { AccountQueries } from './db/accounts.js';
-import type { OrderQueries, PlacedBy } from './db/orders.js';
+import type { OrderQueries, OrderRow, PlacedBy } from './db/orders.js';
 import type { ProductRow, UserRow } from './records.js';
 import { HttpError } from './errors.js';
 import { DELIVERY_FEE, evaluateCoupon, normaliseCouponCode } from './pricing.js';
@@ -52,10 +53,29 @@ export interface PlacedOrder {
   pointsEarned: number;
   deliveryFee: number;
   totalPrice: number;
+  /** The order was placed before, under the same key: nothing was placed now. */
+  replayed: boolean;
 }
 
 const refuse = (status: number, message: string) =>
   new HttpError(status, message, { success: false });
+
+/** An order placed earlier, as placing it reported. */
+function placedBefore(order: OrderRow, account: UserRow): PlacedOrder {
+  return {
+    orderId: order.id,
+    account,
+    placedBy: order.placed_by,
+    subtotal: order.subtotal,
+    discount: order.discount,
+    couponCode: order.coupon_code,
+    pointsUsed: order.points_used,
+    pointsEarned: order.points_earned,
+    deliveryFee: order.delivery_fee,
+    totalPrice: order.total_price,
+    replayed: true,
+  };
+}
 
 /**
  * Places one order in one transaction: checks the stock of every line, prices
@@ -64,19 +84,37 @@ const refuse = (status: number, message: string) =>
  * points), finds or creates the account, takes the stock and writes the order,
  * its lines and the points. A refusal throws an HttpError carrying
  * "success": false and leaves the database as it was.
+ *
+ * With a key (the client's Idempotency-Key), the same body sent again by the
+ * same sender (shopper, or no session) is answered with the order it placed
+ * the first time; the key with another body is refused.
  */
 export function placeOrder(
   stores: OrderStores,
   body: OrderBody,
   shopper: UserRow | null,
   now = new Date(),
+  orderKey: string | null = null,
 ): PlacedOrder {
   const { catalogue, accounts, orders } = stores;
   const address = body.shipping_address;
   const couponCode = body.coupon_code ? normaliseCouponCode(body.coupon_code) : '';
   const requestedPoints = body.discount ?? 0;
+  const owner = shopper?.id ?? 0;
+  const bodyHash =
+    orderKey === null ? '' : createHash('sha256').update(JSON.stringify(body)).digest('hex');
 
   const place = stores.db.transaction((): PlacedOrder => {
+    if (orderKey !== null) {
+      const used = orders.keyOf(orderKey, owner);
+      if (used) {
+        if (used.body_hash !== bodyHash) {
+          throw refuse(422, 'This order key was already used for another order.');
+        }
+        const order = orders.byId(used.order_id) as OrderRow;
+        return placedBefore(order, accounts.byId(order.user_id as number) as UserRow);
+      }
+    }
     const wanted = new Map<number, number>();
     for (const item of body.items) {
       wanted.set(item.product_id, (wanted.get(item.product_id) ?? 0) + item.quantity);
@@ -178,6 +216,7 @@ export function placeOrder(
       });
     }
     orders.movePoints(userId, pointsUsed, pointsEarned);
+    if (orderKey !== null) orders.insertKey(orderKey, owner, bodyHash, orderId);
     return {
       orderId,
       account: accounts.byId(userId) as UserRow,
@@ -189,6 +228,7 @@ export function placeOrder(
       pointsEarned,
       deliveryFee: DELIVERY_FEE,
       totalPrice,
+      replayed: false,
     };
   });
   return place();

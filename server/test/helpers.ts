@@ -26,6 +26,7 @@ export interface TestStore {
       remoteAddress?: string;
       /** Sent as Accept-Language. */
       language?: string;
+      headers?: Record<string, string>;
     },
   ) => Promise<{ status: number; body: Record<string, unknown> & { [key: string]: unknown } }>;
   tokenFor: (userId: number) => string;
@@ -51,8 +52,12 @@ export async function testStore(options: Partial<AppOptions> = {}): Promise<Test
   return {
     app,
     db,
-    call: async (method, url, { body, token, raw, remoteAddress, language } = {}) => {
-      const headers: Record<string, string> = {};
+    call: async (
+      method,
+      url,
+      { body, token, raw, remoteAddress, language, headers: extra } = {},
+    ) => {
+      const headers: Record<string, string> = { ...extra };
       if (token) headers.authorization = `Bearer ${token}`;
       if (language) headers['accept-language'] = language;
       if (body !== undefined || raw !== undefined) headers['content-type'] = 'application/json';

@@ -302,3 +302,78 @@ describe('guest orders', () => {
     assert.ok(!(await areas()).includes('Stranger Street'), "the stranger's address is not");
   });
 });
+
+describe('an order sent again with its key', () => {
+  const KEY = 'f0b8c1d2-5a6e-4b7c-9d8e-1f2a3b4c5d6e';
+  const keyed = { 'idempotency-key': KEY };
+  const ordersOf = (userId: number) =>
+    (
+      store.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(userId) as {
+        n: number;
+      }
+    ).n;
+
+  test('after a lost reply the same order is answered again, placed once', async () => {
+    const guest = { ...validAddress, phone_number1: '07905550001' };
+    const body = { ...order([{ product_id: 15, quantity: 2 }]), shipping_address: guest };
+    const first = await store.call('POST', '/api/v1/orders', { body, headers: keyed });
+    const again = await store.call('POST', '/api/v1/orders', { body, headers: keyed });
+    assert.equal(again.status, 201);
+    for (const field of ['order_id', 'order_number', 'total_price', 'points_earned', 'is_guest']) {
+      assert.equal(again.body[field], first.body[field], field);
+    }
+    assert.equal(stockOf(15), 3, 'the stock is taken once');
+    const guestId = (first.body.user as { id: number }).id;
+    assert.equal(ordersOf(guestId), 1);
+    // The guest who never got the first reply gets a session now.
+    const mine = await store.call('GET', '/api/v1/my-orders', { token: String(again.body.token) });
+    assert.equal((mine.body.orders as unknown[]).length, 1);
+
+    // Once the guest has set a password, the key no longer hands out a session.
+    store.db.prepare("UPDATE users SET password_hash = 'x' WHERE id = ?").run(guestId);
+    const later = await store.call('POST', '/api/v1/orders', { body, headers: keyed });
+    assert.equal(later.body.order_id, first.body.order_id);
+    assert.equal(later.body.token, undefined);
+  });
+
+  test("a key is its sender's and its body's; without a key every press is an order", async () => {
+    const token = store.tokenFor(SARA.id);
+    const before = ordersOf(SARA.id);
+    const points = pointsOf(SARA.id);
+    const body = order([{ product_id: 15, quantity: 1 }], { discount: 0 });
+    const first = await store.call('POST', '/api/v1/orders', { token, body, headers: keyed });
+    const again = await store.call('POST', '/api/v1/orders', { token, body, headers: keyed });
+    assert.equal(again.body.order_id, first.body.order_id);
+    assert.equal(pointsOf(SARA.id), points + 3, 'points earned once');
+
+    const other = order([{ product_id: 15, quantity: 2 }]);
+    const refused = await store.call('POST', '/api/v1/orders', {
+      token,
+      body: other,
+      headers: keyed,
+    });
+    assert.equal(refused.status, 422);
+    assert.equal(refused.body.success, false);
+    assert.equal(stockOf(15), 4, 'nothing taken for the refused body');
+
+    // The same key from someone without the session is another sender's key.
+    const stranger = await store.call('POST', '/api/v1/orders', { body, headers: keyed });
+    assert.equal(stranger.status, 201);
+    assert.notEqual(stranger.body.order_id, first.body.order_id);
+
+    await store.call('POST', '/api/v1/orders', { token, body });
+    await store.call('POST', '/api/v1/orders', { token, body });
+    assert.equal(ordersOf(SARA.id), before + 3, 'one keyed order, two without a key');
+  });
+
+  test('a malformed key is refused before anything is placed', async () => {
+    for (const key of ['short', 'x'.repeat(65), 'has space in it 1234', "quote'1234567890123"]) {
+      const reply = await store.call('POST', '/api/v1/orders', {
+        body: order([{ product_id: 15, quantity: 1 }]),
+        headers: { 'idempotency-key': key },
+      });
+      assert.equal(reply.status, 400, key);
+    }
+    assert.equal(stockOf(15), 5);
+  });
+});

@@ -13,6 +13,8 @@ export const SETTINGS_KEYS = [
   'browsing_history',
   // The checkout's address form and notes while an order is being filled in.
   'checkout_draft',
+  // The key of the order last sent, so that sending it again places it once.
+  'order_attempt',
   'mobile_analytics_anon_id',
 ] as const;
 

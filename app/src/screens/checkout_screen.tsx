@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../navigation/routes';
 import { AuthProvider } from '../providers/auth_provider';
 import { BasketProvider, type CartItem } from '../providers/basket_provider';
 import { checkoutDraftStore } from '../providers/checkout_draft';
+import { orderAttempts } from '../providers/order_attempt';
 import { getStore, useStoreValue } from '../providers/stores';
 import { basketLineView } from '../records/basket_line';
 import {
@@ -372,13 +373,22 @@ export function CheckoutScreen() {
       return;
     }
     const shipping = shippingAddressOf(section.latest(), orderNote);
+    const orderItems = orderItemsOf(items);
+    const discountSent = applied.points + applied.coupon;
     void submit(
-      () =>
+      async () =>
         api.placeOrder(
-          orderItemsOf(items),
+          orderItems,
           shipping,
           applied.code,
-          applied.points + applied.coupon,
+          discountSent,
+          await orderAttempts.keyFor([
+            orderItems,
+            shipping,
+            applied.code,
+            discountSent,
+            isLoggedIn,
+          ]),
         ),
       {
         success: (reply) => {
@@ -395,6 +405,7 @@ export function CheckoutScreen() {
           const settle = () => {
             getStore(BasketProvider).clearBasket();
             checkoutDraftStore.clear();
+            void orderAttempts.clear();
             void signInFrom(reply);
           };
           if (!replaceAllOnceShown('OrderConfirmation', confirmationOf(reply), settle)) settle();

@@ -260,13 +260,15 @@ export class ApiService {
   /**
    * Places an order. Never fails: a refusal or a transport failure comes back
    * as a map, the server's own when it sent one, else `{ error: text }`.
-   * Null for a success status other than 200 and 201.
+   * Null for a success status other than 200 and 201. With `orderKey`, the
+   * server places an order sent again under the same key only once.
    */
   async placeOrder(
     items: JsonMap[],
     shippingAddress: JsonMap,
     couponCode: string | null,
     discount: number,
+    orderKey: string | null = null,
   ): Promise<JsonMap | null> {
     try {
       const response = await this._send({
@@ -278,6 +280,8 @@ export class ApiService {
           discount,
           coupon_code: couponCode,
         },
+        // The same order sent again carries the same key, and is placed once.
+        headers: orderKey === null ? undefined : { 'Idempotency-Key': orderKey },
       });
       if (response.status !== 200 && response.status !== 201) return null;
       if (!isJsonMap(response.data)) {

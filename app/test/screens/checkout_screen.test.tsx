@@ -19,6 +19,8 @@ import { priceDetailsOf } from '../../src/widgets/checkout_price_details';
 import { held, installFakeApi, ok, type FakeApi } from '../helpers/fake_api';
 import { currentScreen, renderWithApp } from '../helpers/render';
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 const Confirmation = () => <View testID="confirmation" />;
 const Login = () => <View testID="login" />;
 
@@ -272,6 +274,7 @@ describe('a guest at the checkout', () => {
         },
         null,
         0,
+        expect.stringMatching(UUID),
       ],
     ]);
     expect(getStore(BasketProvider).itemCount).toBe(0);
@@ -375,12 +378,16 @@ describe('a guest at the checkout', () => {
     expect(textOf('checkout.prices.coupon.amount')).toBe('-1000 IQD');
     expect(screen.getByTestId('checkout.placeOrder')).not.toBeDisabled();
 
-    // The next press sends the same order again.
+    expect(await AsyncStorage.getItem('order_attempt')).not.toBeNull();
     api.on('placeOrder', () => ({ success: true, order_id: 5 }));
     await placeOrder();
+    // The next press sends the same order again, under the same key (the
+    // first may have been placed after all); a confirmed order drops the key.
     const [first, second] = api.callsOf('placeOrder');
     expect(second).toEqual(first);
-    expect(first.slice(2)).toEqual(['WELCOME10', 1000]);
+    expect(first.slice(2)).toEqual(['WELCOME10', 1000, expect.stringMatching(UUID)]);
+    await act(async () => {});
+    expect(await AsyncStorage.getItem('order_attempt')).toBeNull();
     expect(currentScreen()).toBe('OrderConfirmation');
   });
 
@@ -475,6 +482,7 @@ describe('a signed-in shopper at the checkout', () => {
       },
       null,
       500,
+      expect.stringMatching(UUID),
     ]);
     // A signed-in order needs no session from the reply.
     expect(getStore(AuthProvider).token).toBe('token-sara');
@@ -506,7 +514,7 @@ describe('a signed-in shopper at the checkout', () => {
     // Releasing the points lets the order go.
     await press('checkout.points.release');
     await placeOrder();
-    expect(api.callsOf('placeOrder')[0].slice(2)).toEqual([null, 0]);
+    expect(api.callsOf('placeOrder')[0].slice(2, 4)).toEqual([null, 0]);
   });
 
   test("a balance that cannot be read leaves the record's points and no redeem field", async () => {

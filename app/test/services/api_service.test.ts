@@ -214,6 +214,14 @@ describe('endpoint catalogue', () => {
     }
   });
 
+  test("an order's key goes out as Idempotency-Key; without one, no such header", async () => {
+    const api = new ApiService();
+    await api.placeOrder(items, address, null, 0, 'f0b8c1d2-5a6e-4b7c-9d8e-1f2a3b4c5d6e');
+    await api.placeOrder(items, address, null, 0);
+    const [keyed, plain] = server.requests.map((r) => r.headers['idempotency-key']);
+    expect([keyed, plain]).toEqual(['f0b8c1d2-5a6e-4b7c-9d8e-1f2a3b4c5d6e', undefined]);
+  });
+
   test('order and coupon bodies keep their member order', async () => {
     const api = new ApiService();
     await api.placeOrder(items, address, 'SAVE10', 0);

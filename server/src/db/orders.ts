@@ -26,7 +26,14 @@ export interface OrderRow {
   order_note: string;
   phone_number1: string;
   phone_number2: string;
+  placed_by: PlacedBy;
   created_at: string;
+}
+
+/** The order a client's key was first used for. */
+export interface OrderKeyRow {
+  body_hash: string;
+  order_id: number;
 }
 
 export interface OrderItemRow {
@@ -43,10 +50,7 @@ export interface OrderItemRow {
   size: string | null;
 }
 
-export type NewOrder = Omit<OrderRow, 'id' | 'status' | 'user_id'> & {
-  user_id: number;
-  placed_by: PlacedBy;
-};
+export type NewOrder = Omit<OrderRow, 'id' | 'status' | 'user_id'> & { user_id: number };
 
 export type NewOrderItem = Omit<OrderItemRow, 'id'>;
 
@@ -61,6 +65,9 @@ export class OrderQueries {
   private readonly _itemsOfUser: Statement;
   private readonly _itemsOfOrder: Statement;
   private readonly _setStatus: Statement;
+  private readonly _keyOf: Statement;
+  private readonly _insertKey: Statement;
+  private readonly _orderById: Statement;
 
   constructor(db: Db) {
     this._couponByCode = db.prepare('SELECT * FROM coupons WHERE code = ?');
@@ -89,6 +96,13 @@ export class OrderQueries {
     );
     this._itemsOfOrder = db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id');
     this._setStatus = db.prepare('UPDATE orders SET status = ? WHERE id = ?');
+    this._keyOf = db.prepare(
+      'SELECT body_hash, order_id FROM order_keys WHERE key = ? AND owner = ?',
+    );
+    this._insertKey = db.prepare(
+      'INSERT INTO order_keys (key, owner, body_hash, order_id) VALUES (?, ?, ?, ?)',
+    );
+    this._orderById = db.prepare('SELECT * FROM orders WHERE id = ?');
   }
 
   coupon(code: string): CouponRow | undefined {
@@ -128,6 +142,20 @@ export class OrderQueries {
   /** Moves an order on (the shop's staff do this; the test fixtures too). */
   setStatus(orderId: number, status: string): void {
     this._setStatus.run(status, orderId);
+  }
+
+  /** The order a key was used for by this owner (a shopper's id, 0 without a session). */
+  keyOf(key: string, owner: number): OrderKeyRow | undefined {
+    return this._keyOf.get(key, owner) as OrderKeyRow | undefined;
+  }
+
+  insertKey(key: string, owner: number, bodyHash: string, orderId: number): void {
+    this._insertKey.run(key, owner, bodyHash, orderId);
+  }
+
+  /** Any order by id: for the server's own use, never to answer a shopper with. */
+  byId(orderId: number): OrderRow | undefined {
+    return this._orderById.get(orderId) as OrderRow | undefined;
   }
 
   itemsOfOrder(orderId: number): OrderItemRow[] {

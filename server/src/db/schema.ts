@@ -171,6 +171,17 @@ CREATE TABLE IF NOT EXISTS orders (
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, created_at DESC);
 
+-- The key a client sent with an order (Idempotency-Key), so that the same
+-- order sent again after a lost reply is answered, not placed twice. Keys
+-- belong to the shopper who sent them (0: no session) and to one order body.
+CREATE TABLE IF NOT EXISTS order_keys (
+  key TEXT NOT NULL,
+  owner INTEGER NOT NULL,
+  body_hash TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  PRIMARY KEY (key, owner)
+) WITHOUT ROWID;
+
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
@@ -234,6 +245,7 @@ export const TABLES_CHILD_FIRST = [
   'notifications',
   'wishlist',
   'order_items',
+  'order_keys',
   'orders',
   'addresses',
   'users',

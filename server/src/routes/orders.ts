@@ -11,6 +11,11 @@ import { idParams, typed } from './schemas.js';
 
 export const orderNumber = (orderId: number) => `NZ-${100000 + orderId}`;
 
+// The client's key for one order, so that sending it again places it once.
+const orderHeaders = Type.Object({
+  'idempotency-key': Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{16,64}$' })),
+});
+
 const couponBody = Type.Object({
   code: Type.String({ minLength: 1, maxLength: 40 }),
   total_amount: Type.Number({ minimum: 0, maximum: 100_000_000 }),
@@ -117,12 +122,15 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext) {
           allowList: (request) => request.shopper !== null,
         },
       },
-      schema: { body: orderBody },
+      schema: { body: orderBody, headers: orderHeaders },
     },
     async (request, reply) => {
-      const placed = placeOrder(ctx, request.body, request.shopper);
+      const key = request.headers['idempotency-key'] ?? null;
+      const placed = placeOrder(ctx, request.body, request.shopper, new Date(), key);
       // Stock changed: the replies that show these products must be built afresh.
-      ctx.cache.invalidateProducts(request.body.items.map((item) => item.product_id));
+      if (!placed.replayed) {
+        ctx.cache.invalidateProducts(request.body.items.map((item) => item.product_id));
+      }
       const result: JsonObject = {
         success: true,
         message: 'Order placed',
@@ -141,7 +149,9 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext) {
         // can actually do so (see complete-guest-signup).
         is_guest: placed.placedBy !== 'phone' && placed.account.password_hash === null,
       };
-      if (placed.placedBy === 'new_guest') {
+      // A guest order answered again gets a session only while the account is
+      // still a guest's: once a password is set, signing in is the way in.
+      if (placed.placedBy === 'new_guest' && placed.account.password_hash === null) {
         result.token = issueToken(ctx, placed.account.id);
         result.user = userRecord(placed.account);
       } else if (placed.placedBy === 'phone') {
