@@ -196,6 +196,7 @@ describe('a server started in test mode', () => {
     assert.equal(reply.status, 204);
     assert.equal(reply.headers.get('access-control-allow-origin'), '*');
     assert.match(reply.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    assert.match(reply.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/);
   });
 });
 
