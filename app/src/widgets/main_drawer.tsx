@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,7 @@ import { getStore, useStoreValue } from '../providers/stores';
 import { ApiService } from '../services/api_service';
 import { isJsonMap } from '../records/json';
 import { useAppTheme } from '../theme/use_app_theme';
+import MaterialCommunityIcons from './community_icons';
 import { LoadingSpinner } from './loading_spinner';
 
 const AMBER = '#ffc107';
