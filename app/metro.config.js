@@ -7,12 +7,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const COMMUNITY_SET = '@expo/vector-icons/MaterialCommunityIcons';
+// The toolkit tries each icon package in turn; Expo answers for the older one too.
+const COMMUNITY_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 const communityCut = path.join(__dirname, 'src', 'widgets', 'community_icons.tsx');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === COMMUNITY_SET) return { type: 'sourceFile', filePath: communityCut };
+  if (COMMUNITY_SETS.has(moduleName)) return { type: 'sourceFile', filePath: communityCut };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
