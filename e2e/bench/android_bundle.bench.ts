@@ -34,24 +34,22 @@ export default async function androidBundleBenchmark(): Promise<void> {
     const floorMapped = hermesBundle(buildFloor('android', { sourceMaps: true })).bytes;
     const mb = (bytes: number) => bytes / (1024 * 1024);
     // One build each: the size does not vary from run to run.
-    settle([
-      report({
-        name: 'Android Hermes bundle',
-        values: [mb(app)],
-        baseline: { name: 'floor', values: [mb(floor)] },
-        unit: ' MB',
-        digits: 2,
-        goal: GOAL_MB,
-      }),
-      report({
-        name: 'Android Hermes bundle, as the store build compiles it',
-        values: [mb(appMapped)],
-        baseline: { name: 'floor', values: [mb(floorMapped)] },
-        unit: ' MB',
-        digits: 2,
-        goal: GOAL_MB,
-      }),
-    ]);
+    const figures: [string, number, number][] = [
+      ['Android Hermes bundle', app, floor],
+      ['Android Hermes bundle, as the store build compiles it', appMapped, floorMapped],
+    ];
+    settle(
+      figures.map(([name, own, bare]) =>
+        report({
+          name,
+          values: [mb(own)],
+          baseline: { name: 'floor', values: [mb(bare)] },
+          unit: ' MB',
+          digits: 2,
+          goal: GOAL_MB,
+        }),
+      ),
+    );
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
