@@ -9,6 +9,12 @@ const VECTOR_ICONS_INDEX = {
   message: "Import each icon set on its own ('@expo/vector-icons/MaterialIcons').",
 };
 
+// The app bundles a cut of this set's glyph table (see app/metro.config.js).
+const COMMUNITY_SET = {
+  name: '@expo/vector-icons/MaterialCommunityIcons',
+  message: "Draw community icons from 'widgets/community_icons' (its names are typed).",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -33,7 +39,7 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [VECTOR_ICONS_INDEX] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [VECTOR_ICONS_INDEX, COMMUNITY_SET] }] },
   },
   {
     // Imports go one way: a circle leaves some module half-initialised at start-up.
@@ -53,7 +59,10 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'no-restricted-imports': ['error', { paths: ['react-native-paper', VECTOR_ICONS_INDEX] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: ['react-native-paper', VECTOR_ICONS_INDEX, COMMUNITY_SET] },
+      ],
     },
   },
   {

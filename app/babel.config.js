@@ -4,9 +4,13 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // Paper's own import rewriting: the bundle carries only the widgets the app
-    // uses, not every one its index exports. Tests take the index as it is.
+    // uses, not every one its index exports; library_imports does the same for
+    // a few libraries' imports of a package index. Tests take the indexes as they are.
     plugins: test
       ? []
-      : [['react-native-paper/babel', { mappings: require.resolve('./paper_imports') }]],
+      : [
+          ['react-native-paper/babel', { mappings: require.resolve('./paper_imports') }],
+          require.resolve('./library_imports'),
+        ],
   };
 };

@@ -15,8 +15,13 @@ export const floorDir = join(repoRoot, 'e2e', '.floor');
  */
 const built = new Map<string, string>();
 
-export function buildFloor(platform: 'web' | 'android'): string {
-  const done = built.get(platform);
+/**
+ * `sourceMaps`: built with source maps, as a store build compiles the Hermes
+ * bundle (its code locations then go to the map, not the bundle).
+ */
+export function buildFloor(platform: 'web' | 'android', { sourceMaps = false } = {}): string {
+  const key = `${platform}${sourceMaps ? '-maps' : ''}`;
+  const done = built.get(key);
   if (done) return done;
   mkdirSync(floorDir, { recursive: true });
   copyFileSync(join(__dirname, '..', 'bench', 'floor', 'index.js'), join(floorDir, 'index.js'));
@@ -51,14 +56,15 @@ export function buildFloor(platform: 'web' | 'android'): string {
       '',
     ].join('\n'),
   );
-  const out = join(floorDir, `dist-${platform}`);
+  const out = join(floorDir, `dist-${key}`);
   rmSync(out, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'], {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'];
+  execFileSync('npx', sourceMaps ? [...args, '--source-maps'] : args, {
     cwd: floorDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
-  built.set(platform, out);
+  built.set(key, out);
   return out;
 }
 

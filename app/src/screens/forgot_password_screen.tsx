@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig, type AppSettings } from '../config';
@@ -7,6 +6,7 @@ import { useT } from '../l10n/i18n';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { AccountPage } from '../widgets/account_form';
+import MaterialCommunityIcons from '../widgets/community_icons';
 import { showMessage } from '../widgets/snackbar_host';
 
 const WHATSAPP_GREEN = '#25d366';

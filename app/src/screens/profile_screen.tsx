@@ -22,6 +22,7 @@ import type { ApiService, RawResponse } from '../services/api_service';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { anyError, FormField, ReadingArrow, SubmitButton } from '../widgets/account_form';
+import type { CommunityIconName } from '../widgets/community_icons';
 import { showMessage } from '../widgets/snackbar_host';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 
@@ -198,7 +199,7 @@ export function ProfileScreen() {
 
   const field = (
     key: Editable,
-    icon: string,
+    icon: CommunityIconName,
     options: { phone?: boolean; lines?: number } = {},
   ) => (
     <FormField

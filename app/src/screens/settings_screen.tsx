@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { isRtlLanguage, LanguageProvider } from '../providers/language_provider'
 import { getStore } from '../providers/stores';
 import { useAppTheme } from '../theme/use_app_theme';
 import { choiceState } from '../widgets/a11y_props';
+import MaterialCommunityIcons from '../widgets/community_icons';
 
 const LANGUAGE_ROWS = [
   { code: 'ar', emoji: '🇮🇶', name: 'العربية' },

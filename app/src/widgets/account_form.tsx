@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -16,6 +16,7 @@ import { isRtlLanguage } from '../providers/language_provider';
 import { useBrandFont } from '../theme/fonts';
 import { useAppTheme } from '../theme/use_app_theme';
 import { hiddenFromReaders } from './a11y_props';
+import type { CommunityIconName } from './community_icons';
 import { NetworkImage } from './network_image';
 import { LoadingSpinner } from './loading_spinner';
 
@@ -185,8 +186,6 @@ export function SubmitButton({
   );
 }
 
-type CommunityIcon = ComponentProps<typeof TextInput.Icon>['icon'];
-
 export interface FormFieldProps {
   /** `${testID}` is the input, `${testID}.error` its message. */
   testID: string;
@@ -198,7 +197,7 @@ export interface FormFieldProps {
   secure?: boolean;
   /** Laid out left to right on every page (passwords, numbers). */
   ltr?: boolean;
-  icon?: CommunityIcon;
+  icon?: CommunityIconName;
   /** False: drawn filled light grey with a grey icon, and not editable. */
   editable?: boolean;
   keyboardType?: KeyboardTypeOptions;

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -7,6 +6,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { useCountdown } from '../hooks/use_countdown';
 import { pickText, useLanguageCode } from '../l10n/i18n';
 import { useAppTheme } from '../theme/use_app_theme';
+import MaterialCommunityIcons from './community_icons';
 
 // The two dialogs of the login screen. Each counts down from 10 once a second
 // and then acts by itself; a tap outside does not close them, the back action

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, useContext, useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -19,6 +18,7 @@ import { ApiService } from '../services/api_service';
 import { isNoReply } from '../services/reply_watch';
 import { isJsonMap } from '../records/json';
 import { useAppTheme } from '../theme/use_app_theme';
+import MaterialCommunityIcons from './community_icons';
 import { LoadingSpinner } from './loading_spinner';
 
 const AMBER = '#ffc107';

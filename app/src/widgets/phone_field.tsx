@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import type { FieldValue, PhoneFormatter } from '../rules/iraq_phone';
 import { useAppTheme } from '../theme/use_app_theme';
 import { OperatorBadge } from './operator_badge';
 import { hiddenFromReaders } from './a11y_props';
+import type { CommunityIconName } from './community_icons';
 
 type Selection = FieldValue['selection'];
 
@@ -27,7 +28,7 @@ export interface PhoneFieldProps {
   trailing?: ReactNode;
   editable?: boolean;
   /** A leading icon (the address form's phone). */
-  icon?: ComponentProps<typeof TextInput.Icon>['icon'];
+  icon?: CommunityIconName;
   /** Rounded corners of the outline. */
   radius?: number;
 }

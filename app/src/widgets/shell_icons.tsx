@@ -1,8 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-// The glyph table of the whole set: react-native-paper already brings it into
-// the bundle, so the codes here cost nothing more.
-import communityGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 import type { ComponentProps } from 'react';
+
+import communityGlyphs from './community_icon_glyphs.json';
 
 /** The icons of the shell; scripts/shell_icon_font.mjs reads them from shell_icon_names.json. */
 export const SHELL_ICON_NAMES = [
@@ -23,7 +22,7 @@ export const SHELL_ICON_NAMES = [
 
 export type ShellIconName = (typeof SHELL_ICON_NAMES)[number];
 
-const glyphs = communityGlyphs as Record<string, number>;
+const glyphs: Record<ShellIconName, number> = communityGlyphs;
 
 /** Code points of the shell's icons, as the Material Community Icons font has them. */
 export const SHELL_GLYPHS = Object.fromEntries(
