@@ -129,7 +129,12 @@ export default async function homeBenchmark(): Promise<void> {
   try {
     const subjects = [
       await open(browser, server.url, 'home.brands', fromDrawer),
-      await open(browser, `${floor.url}/?home`, 'floor.open', floorButton),
+      await open(
+        browser,
+        `${floor.url}/?home&calls=${encodeURIComponent(JSON.stringify(CALLS))}`,
+        'floor.open',
+        floorButton,
+      ),
     ];
     const [unthrottled, floorUnthrottled] = await rounds(subjects, 1);
     const [slowed, floorSlowed] = await rounds(subjects, 4);

@@ -26,8 +26,8 @@ export function materialScheme(primary: number, isDark: boolean): MaterialScheme
 /** The Material 3 tonal-spot colours of a seed colour, worked out in full. */
 export function computeMaterialScheme(primary: number, isDark: boolean) {
   // Loaded the first time a colour outside the table is asked for.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Hct, MaterialDynamicColors, SchemeTonalSpot } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('@material/material-color-utilities') as ColorUtilities;
   const scheme = new SchemeTonalSpot(Hct.fromInt(primary), isDark, 0);
   const pick = (color: { getArgb: (s: InstanceType<typeof SchemeTonalSpot>) => number }) =>

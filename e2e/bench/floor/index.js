@@ -4,8 +4,8 @@
 // with plain placeholder cells of the tiles' sizes, 20 more per page as the
 // app's list loads them; with "?basket", a basket's list of 50 placeholder lines;
 // with "?rows", the orders list's 200 cards as plain placeholder rows of the cards' height;
-// with "?home", a button that asks for the home tab's six feeds and, once all
-// have answered, draws plain placeholder sections of the home page's sizes.
+// with "?home&calls=[...]", a button that asks for the home tab's six feeds and,
+// once all have answered, draws plain placeholder sections of the home page's sizes.
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
@@ -157,14 +157,10 @@ function PlaceholderRows() {
 
 // As the home tab: the same six calls through the app's HTTP client, then its
 // sections as plain boxes of their sizes, with the test ids the benchmark awaits.
-const HOME_CALLS = [
-  '/api/v1/categories',
-  '/api/v1/offers?page=1',
-  '/api/v1/expert-choices?page=1',
-  '/api/v1/care-guide/articles',
-  '/api/v1/brands',
-  '/api/v1/banners',
-];
+// The calls come with the page's address (the benchmark's own list).
+const HOME_CALLS = JSON.parse(
+  new URLSearchParams(globalThis.location?.search ?? '').get('calls') ?? '[]',
+);
 
 const boxes = (n, style) => Array.from({ length: n }, (_, i) => <View key={i} style={style} />);
 
