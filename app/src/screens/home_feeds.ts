@@ -3,7 +3,9 @@ import { Platform } from 'react-native';
 import { settingsStore } from '../platform/settings_store';
 import { recordsUnder } from '../rules/catalogue_replies';
 import { readText } from '../records/json';
-import { ApiService, type RawResponse } from '../services/api_service';
+import { navigatorKey } from '../navigation/navigator_key';
+import { replaceAll } from '../navigation/navigation';
+import { ApiError, ApiService, type RawResponse } from '../services/api_service';
 import { preloadPicture } from '../widgets/preload_picture';
 
 /** The home tab's six replies, in the order the page reads them. */
@@ -42,11 +44,23 @@ export function startHomeFeeds(api: ApiService = new ApiService()): Promise<Home
   return replies;
 }
 
-/** The replies started early, for the first home page that asks; null afterwards. */
+/**
+ * The replies started early, for the first home page that asks; null
+ * afterwards. A session refused before the app could navigate (the client has
+ * signed out already) leads to the login screen now, as it would have then.
+ */
 export function takeEarlyHomeFeeds(): Promise<HomeReplies> | null {
   const replies = early;
   early = null;
-  return replies;
+  return (
+    replies?.then((results) => {
+      const refused = results.some(
+        (r) => r.status === 'rejected' && ApiError.from(r.reason).status === 401,
+      );
+      if (refused && navigatorKey.isReady()) replaceAll('Login');
+      return results;
+    }) ?? null
+  );
 }
 
 /** Whether the app opens on the home tab: past the welcome, at the site's start page. */

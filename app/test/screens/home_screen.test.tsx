@@ -156,6 +156,17 @@ describe('HomeScreen loading', () => {
     expect(screen.getByTestId('home.offers')).toBeTruthy();
   });
 
+  test('a session refused before the app could navigate leads to the login screen once home takes the replies', async () => {
+    const api = installFakeApi();
+    serve(api, feeds);
+    api.on('getBrands', () => Promise.reject(failure(401)));
+    await act(async () => {
+      await startHomeFeeds();
+    });
+    await renderWithApp(<HomeScreen />, { language: 'en', screens: { ...screens, Login: Target } });
+    expect(currentScreen()).toBe('Login');
+  });
+
   test('the loading indicator stands alone until the replies are in', async () => {
     installFakeApi({ getCategories: () => new Promise(() => {}) });
     await renderWithApp(<HomeScreen />, { language: 'en' });
