@@ -8,7 +8,7 @@
 // sections of the page's sizes.
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { HOME_SECTIONS, launchBenchBrowser } from '../support/bench_browser';
+import { HOME_SECTIONS, launchBenchBrowser, windowPage } from '../support/bench_browser';
 import { report, settle } from '../support/bench_stats';
 import { buildFloor } from '../support/floor_build';
 import { startStoreServer } from '../support/store_server';
@@ -107,13 +107,7 @@ async function open(
   ready: string,
   opener: Opener,
 ): Promise<Subject> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-  await context.addInitScript(() => {
-    localStorage.setItem('show_welcome', 'false');
-    localStorage.setItem('language_code', 'en');
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { page, cdp } = await windowPage(browser);
   await page.goto(url);
   await page.getByTestId(ready).waitFor();
   await page.evaluate('performance.setResourceTimingBufferSize(100000)');
