@@ -21,6 +21,7 @@ import { NotificationProvider } from './providers/notification_provider';
 import { declareStores, getStore, useStoreValue } from './providers/stores';
 import { ThemeProvider } from './providers/theme_provider';
 import { WishlistProvider } from './providers/wishlist_provider';
+import { startHomeFeedsIfFirst } from './screens/home_feeds';
 import { AnalyticsService } from './services/analytics_service';
 import {
   initialisePushMessaging,
@@ -208,6 +209,8 @@ function Bootstrap() {
 /** The program's entry. */
 export function main(): void {
   seatPageOverHost();
+  // The first page's replies travel while the app starts.
+  void startHomeFeedsIfFirst();
   // The root component must be registered at once; the sequence runs inside it.
   registerRootComponent(Bootstrap);
   dropStrayCaretsOnPress();

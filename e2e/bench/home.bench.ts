@@ -3,10 +3,14 @@
 // slowdown. Each round opens a fresh host on the home tab from the drawer, as
 // a shopper would; the reply times are the network's (resource timing), so
 // the figure holds whatever keeps the page from handling a reply at once.
-import type { CDPSession, Page } from 'playwright-core';
+// Beside it, in the same run, the bare stack's floor (bench/floor, "?home"):
+// the same six calls through the same HTTP client, then plain placeholder
+// sections of the page's sizes.
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
-import { HOME_SECTIONS, launchBenchBrowser } from '../support/bench_browser';
+import { HOME_SECTIONS, launchBenchBrowser, windowPage } from '../support/bench_browser';
 import { report, settle } from '../support/bench_stats';
+import { buildFloor } from '../support/floor_build';
 import { startStoreServer } from '../support/store_server';
 
 const ROUNDS = 9;
@@ -21,11 +25,21 @@ const CALLS = [
   '/api/v1/banners',
 ];
 
-/** Milliseconds from the last of the six replies to the sections painted. */
-async function openHome(page: Page): Promise<number> {
+/** What opens a fresh home page: the drawer's home entry, or the floor's button. */
+type Opener = (page: Page) => Promise<Locator>;
+
+const fromDrawer: Opener = async (page) => {
   await page.getByTestId('host.menu').click();
   const entry = page.getByTestId('drawer.home');
   await entry.waitFor();
+  return entry;
+};
+
+const floorButton: Opener = async (page) => page.getByTestId('floor.open');
+
+/** Milliseconds from the last of the six replies to the sections painted. */
+async function openHome(page: Page, opener: Opener): Promise<number> {
+  const entry = await opener(page);
   // Given as source text: the bundler's helpers do not exist in the page.
   await page.evaluate(`(() => {
     window.__homeBench = new Promise((resolve, reject) => {
@@ -65,41 +79,65 @@ async function openHome(page: Page): Promise<number> {
   return page.evaluate<number>('window.__homeBench');
 }
 
-async function rounds(page: Page, cdp: CDPSession, rate: number): Promise<number[]> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const times: number[] = [];
-  await openHome(page); // a warm-up round
+interface Subject {
+  page: Page;
+  cdp: CDPSession;
+  opener: Opener;
+}
+
+/** Rounds of the app and of the floor taken in turn, so that both see the same machine. */
+async function rounds(subjects: Subject[], rate: number): Promise<number[][]> {
+  for (const { cdp } of subjects) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const times: number[][] = subjects.map(() => []);
+  for (const { page, opener } of subjects) await openHome(page, opener); // a warm-up round
   for (let i = 0; i < ROUNDS; i++) {
-    // Each measurement starts once the pictures of the one before have loaded.
-    await page.waitForTimeout(SETTLE_MS);
-    times.push(await openHome(page));
+    for (const [k, { page, opener }] of subjects.entries()) {
+      // Each measurement starts once the pictures of the one before have loaded.
+      await page.waitForTimeout(SETTLE_MS);
+      times[k].push(await openHome(page, opener));
+    }
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  for (const { cdp } of subjects) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return times;
 }
 
+async function open(
+  browser: Awaited<ReturnType<typeof launchBenchBrowser>>,
+  url: string,
+  ready: string,
+  opener: Opener,
+): Promise<Subject> {
+  const { page, cdp } = await windowPage(browser);
+  await page.goto(url);
+  await page.getByTestId(ready).waitFor();
+  await page.evaluate('performance.setResourceTimingBufferSize(100000)');
+  return { page, cdp, opener };
+}
+
 export default async function homeBenchmark(): Promise<void> {
+  console.log('building the bare stack (bench/floor) for the web...');
+  const floorWeb = buildFloor('web');
   const server = await startStoreServer();
+  const floor = await startStoreServer(['--web-dir', floorWeb]);
   const browser = await launchBenchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-    await context.addInitScript(() => {
-      localStorage.setItem('show_welcome', 'false');
-      localStorage.setItem('language_code', 'en');
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(server.url);
-    await page.getByTestId('home.brands').waitFor();
-    await page.evaluate('performance.setResourceTimingBufferSize(100000)');
-
-    const unthrottled = await rounds(page, cdp, 1);
-    const slowed = await rounds(page, cdp, 4);
+    const subjects = [
+      await open(browser, server.url, 'home.brands', fromDrawer),
+      await open(
+        browser,
+        `${floor.url}/?home&calls=${encodeURIComponent(JSON.stringify(CALLS))}`,
+        'floor.open',
+        floorButton,
+      ),
+    ];
+    const [unthrottled, floorUnthrottled] = await rounds(subjects, 1);
+    const [slowed, floorSlowed] = await rounds(subjects, 4);
     console.log(`${ROUNDS} rounds each; one frame at 60 Hz is ${FRAME_MS} ms`);
     settle([
       report({
         name: 'home tab, last reply to sections painted',
         values: unthrottled,
+        baseline: { name: 'floor', values: floorUnthrottled },
         unit: ' ms',
         digits: 1,
         goal: FRAME_MS,
@@ -107,6 +145,7 @@ export default async function homeBenchmark(): Promise<void> {
       report({
         name: 'the same at 4× CPU slowdown (no goal of its own)',
         values: slowed,
+        baseline: { name: 'floor', values: floorSlowed },
         unit: ' ms',
         digits: 1,
         goal: Infinity,
@@ -114,6 +153,6 @@ export default async function homeBenchmark(): Promise<void> {
     ]);
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all([server.close(), floor.close()]);
   }
 }

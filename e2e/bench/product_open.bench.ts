@@ -7,7 +7,7 @@
 // from a freshly loaded home tab, unthrottled and at 4× CPU slowdown.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { HOME_SECTIONS, launchBenchBrowser } from '../support/bench_browser';
+import { HOME_SECTIONS, launchBenchBrowser, windowPage } from '../support/bench_browser';
 import { report, settle } from '../support/bench_stats';
 import { startStoreServer } from '../support/store_server';
 
@@ -118,13 +118,7 @@ async function fromBanner(
 }
 
 async function measure(browser: Browser, url: string, rate: number) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-  await context.addInitScript(() => {
-    localStorage.setItem('show_welcome', 'false');
-    localStorage.setItem('language_code', 'en');
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await windowPage(browser);
   try {
     // A warm-up of each: the product page's code is then in the browser's cache.
     await fromTile(page, cdp, url, rate);

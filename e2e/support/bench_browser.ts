@@ -44,6 +44,18 @@ export async function phonePage(browser: Browser, settings: Record<string, strin
   return { context, page, cdp };
 }
 
+/** A page of a phone's size with a mouse, past the welcome, in English. */
+export async function windowPage(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  await context.addInitScript(() => {
+    localStorage.setItem('show_welcome', 'false');
+    localStorage.setItem('language_code', 'en');
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
 /** How many frames the page draws in `ms` milliseconds. */
 export function countFrames(page: Page, ms: number): Promise<number> {
   // Given as source text: the bundler's helpers do not exist in the page.

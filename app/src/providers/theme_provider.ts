@@ -1,10 +1,10 @@
 import { settingsStore } from '../platform/settings_store';
+import { DEFAULT_PRIMARY, SEASONAL_PRIMARY } from '../theme/palette';
 import { ChangeNotifier } from './change_notifier';
 
 export type ThemeMode = 'light' | 'dark';
 
-export const DEFAULT_PRIMARY = 0xff967bb6;
-export const SEASONAL_PRIMARY = 0xffd32f2f;
+export { DEFAULT_PRIMARY, SEASONAL_PRIMARY };
 
 // Without a stored choice the seasonal theme is on until this moment
 // (5 January 2026, 23:59 local time).

@@ -6,7 +6,7 @@ import { useApiService } from '../hooks/use_api_service';
 import { useLoad } from '../hooks/use_load';
 import { useLanguageCode, useT } from '../l10n/i18n';
 import { usePushNearest } from '../navigation/nearest_stack';
-import { useTabShownOnce } from '../navigation/screen_shown';
+import { useTabMayLoad, useTabShownOnce } from '../navigation/screen_shown';
 import { readInt, readText, type JsonMap } from '../records/json';
 import { categoriesTabName } from '../rules/catalogue_names';
 import { recordsUnder } from '../rules/catalogue_replies';
@@ -56,8 +56,8 @@ const keyOf = (prefix: string, record: JsonMap, index: number) =>
 
 /**
  * The categories tab: every main category as a card, then every brand. It
- * loads with the host, before it is first shown; its grids are drawn the
- * first time it is shown.
+ * loads with the host, before it is first shown, once the host's first page
+ * is on screen; its grids are drawn the first time it is shown.
  */
 export function CategoriesScreen() {
   const api = useApiService();
@@ -67,11 +67,14 @@ export function CategoriesScreen() {
   const shownOnce = useTabShownOnce();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
+  // Built hidden with the host: loads once the first page is on screen, or when shown.
   const categories = useLoad(api, fetchData, {
     initial: EMPTY,
     errorPrefix: 'Error fetching data: ',
+    enabled: useTabMayLoad(),
   });
-  const { data, isLoading } = categories;
+  const { data } = categories;
+  const isLoading = categories.isLoading || !categories.hasLoaded;
 
   if (isLoading) {
     return (

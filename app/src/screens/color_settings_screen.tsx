@@ -10,14 +10,11 @@ import { replaceAllWithHost } from '../navigation/navigation';
 import { useStore } from '../providers/stores';
 import { ThemeProvider } from '../providers/theme_provider';
 import { colourName, cssColor } from '../theme/colors';
+import { COLOR_PALETTE } from '../theme/palette';
 import { useAppTheme } from '../theme/use_app_theme';
 import { choiceState } from '../widgets/a11y_props';
 
-/** The primary colours on offer, in order. */
-export const COLOR_PALETTE: readonly number[] = [
-  0xff967bb6, 0xffe91e63, 0xff9c27b0, 0xff673ab7, 0xff3f51b5, 0xff2196f3, 0xff009688, 0xff4caf50,
-  0xffff9800, 0xfff44336, 0xff795548, 0xff607d8b,
-];
+export { COLOR_PALETTE };
 
 const COLUMNS = 4;
 const SPACING = 15;

@@ -26,6 +26,7 @@ import { NetworkImage } from '../widgets/network_image';
 import { NuvessaLoadingIndicator } from '../widgets/nuvessa_loading_indicator';
 import { ProductCard } from '../widgets/product_card';
 import { SectionHeader } from '../widgets/section_header';
+import { requestHomeFeeds, takeEarlyHomeFeeds } from './home_feeds';
 import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const OFFERS_SHOWN = 10;
@@ -59,14 +60,8 @@ const holdsNothing = (data: HomeData) =>
  * nothing shows half-refreshed; an empty article list keeps the article shown.
  */
 async function fetchAllData(api: ApiService, previous: HomeData): Promise<HomeData> {
-  const results = await Promise.allSettled([
-    api.getCategories(),
-    api.getOffers(1),
-    api.getExpertChoices(),
-    api.getCareGuideArticles(),
-    api.getBrands(),
-    api.getBanners(),
-  ]);
+  // The first page takes the replies asked for while the app started.
+  const results = await (takeEarlyHomeFeeds() ?? requestHomeFeeds(api));
   const failed = results.find((r) => r.status === 'rejected');
   if (failed) throw failed.reason;
   const [categories, offers, experts, articles, brands, banners] = results.map((r) =>

@@ -1,4 +1,3 @@
-import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import {
   DarkTheme as NavDark,
   DefaultTheme as NavLight,
@@ -8,6 +7,7 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { cssColor, withOpacity } from './colors';
 import { createMaterialColor, type MaterialSwatch } from './material_color';
+import { materialScheme } from './material_scheme';
 import type { ThemeMode } from '../providers/theme_provider';
 
 export interface BarColors {
@@ -37,51 +37,6 @@ export interface AppTheme {
 }
 
 const c = (argb: number) => cssColor(argb);
-
-function materialScheme(primary: number, isDark: boolean) {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(primary), isDark, 0);
-  const pick = (color: { getArgb: (s: SchemeTonalSpot) => number }) => c(color.getArgb(scheme));
-  const D = MaterialDynamicColors;
-  return {
-    primary: pick(D.primary),
-    onPrimary: pick(D.onPrimary),
-    primaryContainer: pick(D.primaryContainer),
-    onPrimaryContainer: pick(D.onPrimaryContainer),
-    secondary: pick(D.secondary),
-    onSecondary: pick(D.onSecondary),
-    secondaryContainer: pick(D.secondaryContainer),
-    onSecondaryContainer: pick(D.onSecondaryContainer),
-    tertiary: pick(D.tertiary),
-    onTertiary: pick(D.onTertiary),
-    tertiaryContainer: pick(D.tertiaryContainer),
-    onTertiaryContainer: pick(D.onTertiaryContainer),
-    error: pick(D.error),
-    onError: pick(D.onError),
-    errorContainer: pick(D.errorContainer),
-    onErrorContainer: pick(D.onErrorContainer),
-    background: pick(D.background),
-    onBackground: pick(D.onBackground),
-    surface: pick(D.surface),
-    onSurface: pick(D.onSurface),
-    surfaceVariant: pick(D.surfaceVariant),
-    onSurfaceVariant: pick(D.onSurfaceVariant),
-    outline: pick(D.outline),
-    outlineVariant: pick(D.outlineVariant),
-    shadow: pick(D.shadow),
-    scrim: pick(D.scrim),
-    inverseSurface: pick(D.inverseSurface),
-    inverseOnSurface: pick(D.inverseOnSurface),
-    inversePrimary: pick(D.inversePrimary),
-    elevation: {
-      level0: 'transparent',
-      level1: pick(D.surfaceContainerLow),
-      level2: pick(D.surfaceContainer),
-      level3: pick(D.surfaceContainerHigh),
-      level4: pick(D.surfaceContainerHigh),
-      level5: pick(D.surfaceContainerHighest),
-    },
-  };
-}
 
 const cache = new Map<string, AppTheme>();
 

@@ -32,7 +32,9 @@ export function NetworkPicture({
     src: uri,
     alt: '',
     draggable: false,
-    decoding: 'async',
+    // The picture asked for first is painted in the frame that draws it, once
+    // loaded; the others may come a frame later, so as not to hold one up.
+    decoding: priority === 'high' ? 'sync' : 'async',
     loading: priority === 'high' ? 'eager' : 'lazy',
     fetchPriority: priority,
     'data-testid': testID,

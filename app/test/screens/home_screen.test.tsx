@@ -5,9 +5,13 @@ import { Pressable, View } from 'react-native';
 import { navigatorKey } from '../../src/navigation/navigator_key';
 import { TabShownContext } from '../../src/navigation/screen_shown';
 import type { JsonMap } from '../../src/records/json';
+import { startHomeFeeds } from '../../src/screens/home_feeds';
 import { handleBannerClick, HomeScreen } from '../../src/screens/home_screen';
+import { preloadPicture } from '../../src/widgets/preload_picture';
 import { failure, installFakeApi, ok, type FakeApi } from '../helpers/fake_api';
 import { currentScreen, renderWithApp } from '../helpers/render';
+
+jest.mock('../../src/widgets/preload_picture', () => ({ preloadPicture: jest.fn() }));
 
 const Target = () => <View />;
 const screens = {
@@ -111,6 +115,56 @@ describe('HomeScreen loading', () => {
     // Brand ids may come as text; one with a letter becomes 0.
     expect(screen.getByTestId('brand.12')).toBeTruthy();
     expect(screen.getByTestId('brand.0')).toBeTruthy();
+  });
+
+  test('the first page takes the replies asked for at start-up; a refresh asks again', async () => {
+    jest.mocked(preloadPicture).mockClear();
+    const api = installFakeApi();
+    serve(api, feeds);
+    await act(async () => {
+      await startHomeFeeds();
+    });
+    expect(api.calls).toHaveLength(6);
+    await renderWithApp(<HomeScreen />, { language: 'en', screens });
+    expect(api.calls).toHaveLength(6);
+    expect(screen.getByTestId('brand.12')).toBeTruthy();
+    expect(preloadPicture).toHaveBeenCalledWith('http://x/1.png');
+
+    serve(api, { ...feeds, brands: [{ id: 40, name_en: 'New' }] });
+    await pullToRefresh();
+    expect(api.calls).toHaveLength(12);
+    expect(screen.getByTestId('brand.40')).toBeTruthy();
+  });
+
+  test('a failed early reply fails the first page as its own would, and the retry asks again', async () => {
+    jest.mocked(preloadPicture).mockClear();
+    const api = installFakeApi();
+    serve(api, feeds);
+    api.on('getOffers', () => Promise.reject(failure(500)));
+    await act(async () => {
+      await startHomeFeeds();
+    });
+    expect(preloadPicture).toHaveBeenCalledWith('http://x/1.png');
+    await renderWithApp(<HomeScreen />, { language: 'en' });
+    expect(screen.getByTestId('home.error')).toBeTruthy();
+
+    serve(api, feeds);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home.retry'));
+    });
+    expect(api.callsOf('getOffers')).toHaveLength(2);
+    expect(screen.getByTestId('home.offers')).toBeTruthy();
+  });
+
+  test('a session refused before the app could navigate leads to the login screen once home takes the replies', async () => {
+    const api = installFakeApi();
+    serve(api, feeds);
+    api.on('getBrands', () => Promise.reject(failure(401)));
+    await act(async () => {
+      await startHomeFeeds();
+    });
+    await renderWithApp(<HomeScreen />, { language: 'en', screens: { ...screens, Login: Target } });
+    expect(currentScreen()).toBe('Login');
   });
 
   test('the loading indicator stands alone until the replies are in', async () => {

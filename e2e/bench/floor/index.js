@@ -3,7 +3,9 @@
 // shows one static page; with "?grid" in its address, the offers grid's list
 // with plain placeholder cells of the tiles' sizes, 20 more per page as the
 // app's list loads them; with "?basket", a basket's list of 50 placeholder lines;
-// with "?rows", the orders list's 200 cards as plain placeholder rows of the cards' height.
+// with "?rows", the orders list's 200 cards as plain placeholder rows of the cards' height;
+// with "?home&calls=[...]", a button that asks for the home tab's six feeds and,
+// once all have answered, draws plain placeholder sections of the home page's sizes.
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
@@ -17,8 +19,16 @@ import Constants from 'expo-constants';
 import { randomUUID } from 'expo-crypto';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import {
   Divider,
@@ -145,11 +155,69 @@ function PlaceholderRows() {
   );
 }
 
+// As the home tab: the same six calls through the app's HTTP client, then its
+// sections as plain boxes of their sizes, with the test ids the benchmark awaits.
+// The calls come with the page's address (the benchmark's own list).
+const HOME_CALLS = JSON.parse(
+  new URLSearchParams(globalThis.location?.search ?? '').get('calls') ?? '[]',
+);
+
+const boxes = (n, style) => Array.from({ length: n }, (_, i) => <View key={i} style={style} />);
+
+function PlaceholderSections({ replies }) {
+  const window = useWindowDimensions();
+  const categories = replies[0].categories ?? [];
+  const offers = (replies[1].products ?? []).slice(0, 10);
+  return (
+    <ScrollView testID="home.page" style={styles.page}>
+      <View testID="home.banners" style={[styles.box, { aspectRatio: 16 / 9, margin: 8 }]} />
+      <ScrollView horizontal testID="home.categories.strip" style={{ height: 100 }}>
+        {boxes(categories.length, styles.circle)}
+      </ScrollView>
+      <View testID="home.offers" style={styles.strip}>
+        {boxes(Math.min(3, offers.length), [styles.box, { width: window.width * 0.45 }])}
+      </View>
+      <View testID="home.article" style={[styles.box, { height: 160, margin: 16 }]} />
+      <View testID="home.experts" style={styles.strip}>
+        {boxes(3, [styles.box, { width: 160 }])}
+      </View>
+      <View testID="home.brands" style={[styles.strip, { height: 160 }]}>
+        {boxes(4, [styles.box, { width: 100 }])}
+      </View>
+    </ScrollView>
+  );
+}
+
+function PlaceholderHome() {
+  const client = useRef(create({ withXSRFToken: false })).current;
+  const [opened, setOpened] = useState({ round: 0, replies: null });
+  const open = () => {
+    const round = opened.round + 1;
+    setOpened({ round, replies: null });
+    void Promise.all(HOME_CALLS.map((path) => client.get(path))).then((answers) =>
+      setOpened((now) =>
+        now.round === round ? { round, replies: answers.map((a) => a.data) } : now,
+      ),
+    );
+  };
+  return (
+    <View style={styles.page} testID="floor.home">
+      <Pressable testID="floor.open" onPress={open} style={styles.open}>
+        <Text>Open</Text>
+      </Pressable>
+      {opened.replies ? (
+        <PlaceholderSections key={opened.round} replies={opened.replies} />
+      ) : null}
+    </View>
+  );
+}
+
 function Floor() {
   const search = Platform.OS === 'web' ? (globalThis.location?.search ?? '') : '';
   const grid = search.includes('grid');
   const basket = search.includes('basket');
   const rows = search.includes('rows');
+  const home = search.includes('home');
   return (
     <SafeAreaProvider>
       <PaperProvider theme={MD3LightTheme}>
@@ -164,7 +232,9 @@ function Floor() {
                     ? PlaceholderBasket
                     : rows
                       ? PlaceholderRows
-                      : StaticPage
+                      : home
+                        ? PlaceholderHome
+                        : StaticPage
               }
             />
           </Stack.Navigator>
@@ -192,6 +262,10 @@ const styles = StyleSheet.create({
   },
   linePicture: { width: 70, height: 70, borderRadius: 8, backgroundColor: '#eeeeee' },
   row: { marginBottom: SPACING, borderRadius: 12, backgroundColor: '#eeeeee' },
+  box: { borderRadius: 12, backgroundColor: '#eeeeee' },
+  circle: { width: 60, height: 60, borderRadius: 30, marginRight: 15, backgroundColor: '#eeeeee' },
+  strip: { height: 240, flexDirection: 'row', gap: 12, paddingHorizontal: 8 },
+  open: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
 });
 
 registerRootComponent(Floor);
