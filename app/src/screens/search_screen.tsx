@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
@@ -13,6 +13,7 @@ import { isSearchable, matchBrands, matchCategories } from '../rules/search_matc
 import { shuffle } from '../rules/stock_order';
 import type { ApiService } from '../services/api_service';
 import { describeError } from '../services/errors';
+import { drawNow } from '../platform/draw_now';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
 import { ProductGrid } from '../widgets/product_grid';
@@ -45,6 +46,18 @@ interface Results {
 }
 
 const NO_RESULTS: Results = { categories: [], brands: [], products: [] };
+
+interface SearchState {
+  /** Set: the results view (or the spinner while its search runs); clear: the default view. */
+  searching: boolean;
+  /** A search is waiting for the server. */
+  running: boolean;
+  results: Results;
+}
+
+// The view changes with one state update each: starting a search, its answer, a cleared field.
+const NOT_SEARCHING: SearchState = { searching: false, running: false, results: NO_RESULTS };
+const SEARCH_RUNNING: SearchState = { searching: true, running: true, results: NO_RESULTS };
 
 /** All categories and brands, and four random products to suggest; statuses play no part. */
 async function fetchInitialData(api: ApiService, previous: Browse): Promise<Browse> {
@@ -89,9 +102,7 @@ export function SearchScreen() {
     errorPrefix: 'Error initializing search data: ',
   });
   const [text, setText] = useState('');
-  const [searching, setSearching] = useState(false);
-  const [searchRunning, setSearchRunning] = useState(false);
-  const [results, setResults] = useState<Results>(NO_RESULTS);
+  const [search, setSearch] = useState<SearchState>(NOT_SEARCHING);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Counts the searches; only the newest one's answer is shown.
   const searchId = useRef(0);
@@ -107,8 +118,11 @@ export function SearchScreen() {
       const brands = matchBrands(lists.current.brands, query);
       const products = await searchProducts(api, query);
       if (!mounted() || mine !== searchId.current) return;
-      setResults({ categories, brands, products });
-      setSearchRunning(false);
+      // Written to the page with the answer itself, so that the very next
+      // frame shows the results rather than a frame or two later.
+      drawNow(() =>
+        setSearch({ searching: true, running: false, results: { categories, brands, products } }),
+      );
     },
     [api, mounted],
   );
@@ -120,16 +134,15 @@ export function SearchScreen() {
     if (isSearchable(value)) {
       timer.current = setTimeout(() => {
         timer.current = null;
-        setSearching(true);
-        setSearchRunning(true);
+        // The request goes out first; the spinner is drawn while it travels,
+        // and the page has nothing left over from it when the answer comes.
         void performSearch(value);
+        drawNow(() => setSearch(SEARCH_RUNNING));
       }, SEARCH_PAUSE_MS);
     } else {
       // A search still under way is forgotten with the text.
       searchId.current += 1;
-      setSearching(false);
-      setSearchRunning(false);
-      setResults(NO_RESULTS);
+      setSearch(NOT_SEARCHING);
     }
   };
 
@@ -141,18 +154,26 @@ export function SearchScreen() {
   );
 
   const rtl = isRtlLanguage(languageCode);
-  let body;
-  if (browse.isLoading || searchRunning) {
-    body = (
-      <View style={styles.centre} testID="search.loading">
-        <LoadingSpinner size="large" color={theme.primary} />
-      </View>
-    );
-  } else if (searching) {
-    body = <SearchResults results={results} languageCode={languageCode} />;
-  } else {
-    body = <DefaultView browse={browse.data} languageCode={languageCode} />;
-  }
+  const spinning = browse.isLoading || search.running;
+  // The default view stays mounted while a search is shown, hidden: leaving
+  // it costs nothing while the server is asked, and coming back to it (the
+  // field cleared) draws it as it was.
+  const body = (
+    <>
+      {browse.isLoading ? null : (
+        <Activity mode={search.searching ? 'hidden' : 'visible'}>
+          <DefaultView browse={browse.data} languageCode={languageCode} />
+        </Activity>
+      )}
+      {spinning ? (
+        <View style={styles.centre} testID="search.loading">
+          <LoadingSpinner size="large" color={theme.primary} />
+        </View>
+      ) : search.searching ? (
+        <SearchResults results={search.results} languageCode={languageCode} />
+      ) : null}
+    </>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="search">
@@ -200,7 +221,13 @@ export function SearchScreen() {
   );
 }
 
-function DefaultView({ browse, languageCode }: { browse: Browse; languageCode: string }) {
+const DefaultView = memo(function DefaultView({
+  browse,
+  languageCode,
+}: {
+  browse: Browse;
+  languageCode: string;
+}) {
   const t = useT();
   const theme = useAppTheme();
   if (browse.categories.length === 0 && browse.brands.length === 0) {
@@ -244,9 +271,15 @@ function DefaultView({ browse, languageCode }: { browse: Browse; languageCode: s
       header={header}
     />
   );
-}
+});
 
-function SearchResults({ results, languageCode }: { results: Results; languageCode: string }) {
+const SearchResults = memo(function SearchResults({
+  results,
+  languageCode,
+}: {
+  results: Results;
+  languageCode: string;
+}) {
   const t = useT();
   const theme = useAppTheme();
   const { categories, brands, products } = results;
@@ -289,7 +322,7 @@ function SearchResults({ results, languageCode }: { results: Results; languageCo
   return (
     <ProductGrid testID="search.products" products={products} spacing={10} spaced header={header} />
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
