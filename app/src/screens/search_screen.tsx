@@ -16,13 +16,13 @@ import { describeError } from '../services/errors';
 import { drawNow } from '../platform/draw_now';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
-import { ProductGrid } from '../widgets/product_grid';
 import {
   BrandStrip,
   CategoryCircles,
   CategoryRow,
   PlainTitle,
   ResultsTitle,
+  SearchGrid,
 } from '../widgets/search_views';
 import { SecondaryBottomBar } from '../widgets/secondary_bottom_bar';
 import { showSnackBar } from '../widgets/snackbar_host';
@@ -262,15 +262,7 @@ const DefaultView = memo(function DefaultView({
       ) : null}
     </View>
   );
-  return (
-    <ProductGrid
-      testID="search.suggested"
-      products={browse.suggested}
-      spacing={10}
-      spaced
-      header={header}
-    />
-  );
+  return <SearchGrid testID="search.suggested" products={browse.suggested} header={header} />;
 });
 
 const SearchResults = memo(function SearchResults({
@@ -319,9 +311,7 @@ const SearchResults = memo(function SearchResults({
       ) : null}
     </View>
   );
-  return (
-    <ProductGrid testID="search.products" products={products} spacing={10} spaced header={header} />
-  );
+  return <SearchGrid testID="search.products" products={products} header={header} />;
 });
 
 const styles = StyleSheet.create({

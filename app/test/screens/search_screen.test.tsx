@@ -110,6 +110,20 @@ describe('searching', () => {
     expect(resultTiles()).toEqual([90]);
   });
 
+  test('the tiles one screen holds come with the answer, the rest once the page is idle', async () => {
+    const found = Array.from({ length: 20 }, (_, i) => product(100 + i));
+    await openSearch(() => ok({ products: found }));
+    type('p');
+    await wait(500);
+    const first = resultTiles();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(20);
+    expect(first).toEqual(found.slice(0, first.length).map((p) => p.id));
+    // A few rows each time the page is idle.
+    for (let i = 0; i < 10; i++) await wait(20);
+    expect(resultTiles()).toEqual(found.map((p) => p.id));
+  });
+
   test('a field of spaces only searches nothing and shows the default view', async () => {
     const api = await openSearch();
     type('   ');
