@@ -1,10 +1,11 @@
 // How soon the search screen shows what the store server found, in headless
 // Chromium at 4× CPU slowdown on the usual catalogue: from the moment the
 // search reply reaches the page's script (its request's load event) to the
-// first frame that holds the results, counted in frames (that frame
-// included) and in milliseconds, beside the time from the reply to the next
+// first frame that holds the results (visible, with the first product tile
+// when the server found products), counted in frames (that frame included)
+// and in milliseconds, beside the time from the reply to the next
 // frame at all, the soonest anything could show, measured in the same
-// searches. The wait between the reply's end on the network and its load
+// searches, and the time until that frame is laid out and painted. The wait between the reply's end on the network and its load
 // event is printed apart.
 
 import type { Browser } from 'playwright-core';
@@ -23,6 +24,8 @@ interface Timing {
   frames: number;
   /** From the reply to that frame. */
   shownMs: number;
+  /** From the reply to the end of that frame's layout and paint. */
+  drawnMs: number;
   /** From the reply to the next frame. */
   nextFrameMs: number;
   /** From the end of the reply on the network to its load event in the page. */
@@ -41,15 +44,38 @@ const RECORD_FRAMES = `(() => {
     window.__replies = [];
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (method, url) {
-      this.addEventListener('load', () => window.__replies.push({ url: String(url), t: performance.now() }));
+      this.addEventListener('load', () => {
+        const t = performance.now();
+        let products = 0;
+        try {
+          products = (JSON.parse(this.responseText).products || []).length;
+        } catch {}
+        window.__replies.push({ url: String(url), t, products });
+      });
       return open.apply(this, arguments);
     };
   }
+  // Shown: the results (or "No results found") are visible, not merely in
+  // the page, and when products were found, the first of their tiles is too.
+  const visible = (el) => !!el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const shown = () => {
+    if (visible(document.querySelector('[data-testid="search.noResults"]'))) return true;
+    if (!visible(document.querySelector('[data-testid="search.results"]'))) return false;
+    const reply = window.__replies.at(-1);
+    if (!reply || reply.products === 0) return true;
+    const grid = document.querySelector('[data-testid="search.products"]');
+    const tile = grid && [...grid.querySelectorAll('[data-testid^="tile."]')].find((el) => /^tile\\.\\d+$/.test(el.dataset.testid));
+    return visible(tile);
+  };
   const tick = () => {
-    frames.push({
-      t: performance.now(),
-      shown: !!document.querySelector('[data-testid="search.results"], [data-testid="search.noResults"]'),
-    });
+    const frame = { t: performance.now(), shown: shown(), drawn: 0 };
+    frames.push(frame);
+    // A message posted now is handled once this frame's layout and paint are done.
+    if (frame.shown && !frames.some((f) => f.drawn > 0)) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (frame.drawn = performance.now());
+      channel.port2.postMessage(0);
+    }
     if (window.__searchFrames === frames) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -63,7 +89,7 @@ const timingOf = (query: string) => `new Promise((resolve, reject) => {
     const frames = window.__searchFrames;
     const after = reply ? frames.filter((f) => f.t > reply.t) : [];
     const shown = after.findIndex((f) => f.shown);
-    if (shown < 0) return setTimeout(check, 50);
+    if (shown < 0 || after[shown].drawn === 0) return setTimeout(check, 50);
     const entry = performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/api/v1/products?') && e.name.includes(wanted))
@@ -72,6 +98,7 @@ const timingOf = (query: string) => `new Promise((resolve, reject) => {
     resolve({
       frames: shown + 1,
       shownMs: after[shown].t - reply.t,
+      drawnMs: after[shown].drawn - reply.t,
       nextFrameMs: after[0].t - reply.t,
       deliveryMs: entry ? reply.t - entry.responseEnd : NaN,
     });
@@ -80,7 +107,7 @@ const timingOf = (query: string) => `new Promise((resolve, reject) => {
   check();
 })`;
 
-async function searchRound(browser: Browser, url: string): Promise<Timing[]> {
+export async function searchRound(browser: Browser, url: string): Promise<Timing[]> {
   const { context, page, cdp } = await phonePage(browser);
   try {
     const whenQuiet = quietWatcher(page);
@@ -132,6 +159,13 @@ export default async function searchReplyBenchmark(): Promise<void> {
         digits: 1,
         goal: 0,
         atLeast: true,
+      }),
+      report({
+        name: 'search reply → that frame laid out and painted (no goal of its own)',
+        values: timings.map((t) => t.drawnMs),
+        unit: ' ms',
+        digits: 1,
+        goal: Infinity,
       }),
     ]);
   } finally {

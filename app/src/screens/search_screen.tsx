@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useApiService } from '../hooks/use_api_service';
@@ -16,15 +16,16 @@ import { shuffle } from '../rules/stock_order';
 import type { ApiService } from '../services/api_service';
 import { describeError } from '../services/errors';
 import { isNoReply } from '../services/reply_watch';
+import { drawNow } from '../platform/draw_now';
 import { withOpacity } from '../theme/colors';
 import { useAppTheme } from '../theme/use_app_theme';
-import { ProductGrid } from '../widgets/product_grid';
 import {
   BrandStrip,
   CategoryCircles,
   CategoryRow,
   PlainTitle,
   ResultsTitle,
+  SearchGrid,
 } from '../widgets/search_views';
 import { SecondaryBottomBar } from '../widgets/secondary_bottom_bar';
 import { showSnackBar } from '../widgets/snackbar_host';
@@ -48,6 +49,18 @@ interface Results {
 }
 
 const NO_RESULTS: Results = { categories: [], brands: [], products: [] };
+
+interface SearchState {
+  /** Set: the results view (or the spinner while its search runs); clear: the default view. */
+  searching: boolean;
+  /** A search is waiting for the server. */
+  running: boolean;
+  results: Results;
+}
+
+// The view changes with one state update each: starting a search, its answer, a cleared field.
+const NOT_SEARCHING: SearchState = { searching: false, running: false, results: NO_RESULTS };
+const SEARCH_RUNNING: SearchState = { searching: true, running: true, results: NO_RESULTS };
 
 /** All categories and brands, and four random products to suggest; statuses play no part. */
 async function fetchInitialData(api: ApiService, previous: Browse): Promise<Browse> {
@@ -101,9 +114,7 @@ export function SearchScreen() {
     errorPrefix: 'Error initializing search data: ',
   });
   const [text, setText] = useState('');
-  const [searching, setSearching] = useState(false);
-  const [searchRunning, setSearchRunning] = useState(false);
-  const [results, setResults] = useState<Results>(NO_RESULTS);
+  const [search, setSearch] = useState<SearchState>(NOT_SEARCHING);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Counts the searches; only the newest one's answer is shown.
   const searchId = useRef(0);
@@ -123,8 +134,11 @@ export function SearchScreen() {
       const since = networkState.returns;
       const { products, noReply } = await searchProducts(api, query);
       if (!mounted() || mine !== searchId.current) return;
-      setResults({ categories, brands, products });
-      setSearchRunning(false);
+      // Written to the page with the answer itself, so that the very next
+      // frame shows the results rather than a frame or two later.
+      drawNow(() =>
+        setSearch({ searching: true, running: false, results: { categories, brands, products } }),
+      );
       // The same search again once the network is back, unless the text changed.
       if (noReply) retry.whenOnline(() => searchAgain.current(query), since);
     },
@@ -142,16 +156,15 @@ export function SearchScreen() {
     if (isSearchable(value)) {
       timer.current = setTimeout(() => {
         timer.current = null;
-        setSearching(true);
-        setSearchRunning(true);
+        // The request goes out first; the spinner is drawn while it travels,
+        // and the page has nothing left over from it when the answer comes.
         void performSearch(value);
+        drawNow(() => setSearch(SEARCH_RUNNING));
       }, SEARCH_PAUSE_MS);
     } else {
       // A search still under way is forgotten with the text.
       searchId.current += 1;
-      setSearching(false);
-      setSearchRunning(false);
-      setResults(NO_RESULTS);
+      setSearch(NOT_SEARCHING);
     }
   };
 
@@ -163,18 +176,26 @@ export function SearchScreen() {
   );
 
   const rtl = isRtlLanguage(languageCode);
-  let body;
-  if (browse.isLoading || searchRunning) {
-    body = (
-      <View style={styles.centre} testID="search.loading">
-        <LoadingSpinner size="large" color={theme.primary} />
-      </View>
-    );
-  } else if (searching) {
-    body = <SearchResults results={results} languageCode={languageCode} />;
-  } else {
-    body = <DefaultView browse={browse.data} languageCode={languageCode} />;
-  }
+  const spinning = browse.isLoading || search.running;
+  // The default view stays mounted while a search is shown, hidden: leaving
+  // it costs nothing while the server is asked, and coming back to it (the
+  // field cleared) draws it as it was.
+  const body = (
+    <>
+      {browse.isLoading ? null : (
+        <Activity mode={search.searching ? 'hidden' : 'visible'}>
+          <DefaultView browse={browse.data} languageCode={languageCode} />
+        </Activity>
+      )}
+      {spinning ? (
+        <View style={styles.centre} testID="search.loading">
+          <LoadingSpinner size="large" color={theme.primary} />
+        </View>
+      ) : search.searching ? (
+        <SearchResults results={search.results} languageCode={languageCode} />
+      ) : null}
+    </>
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]} testID="search">
@@ -222,7 +243,13 @@ export function SearchScreen() {
   );
 }
 
-function DefaultView({ browse, languageCode }: { browse: Browse; languageCode: string }) {
+const DefaultView = memo(function DefaultView({
+  browse,
+  languageCode,
+}: {
+  browse: Browse;
+  languageCode: string;
+}) {
   const t = useT();
   const theme = useAppTheme();
   if (browse.categories.length === 0 && browse.brands.length === 0) {
@@ -257,18 +284,16 @@ function DefaultView({ browse, languageCode }: { browse: Browse; languageCode: s
       ) : null}
     </View>
   );
-  return (
-    <ProductGrid
-      testID="search.suggested"
-      products={browse.suggested}
-      spacing={10}
-      spaced
-      header={header}
-    />
-  );
-}
+  return <SearchGrid testID="search.suggested" products={browse.suggested} header={header} />;
+});
 
-function SearchResults({ results, languageCode }: { results: Results; languageCode: string }) {
+const SearchResults = memo(function SearchResults({
+  results,
+  languageCode,
+}: {
+  results: Results;
+  languageCode: string;
+}) {
   const t = useT();
   const theme = useAppTheme();
   const { categories, brands, products } = results;
@@ -308,10 +333,8 @@ function SearchResults({ results, languageCode }: { results: Results; languageCo
       ) : null}
     </View>
   );
-  return (
-    <ProductGrid testID="search.products" products={products} spacing={10} spaced header={header} />
-  );
-}
+  return <SearchGrid testID="search.products" products={products} header={header} />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,16 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { whenIdle } from '../hooks/use_idle_ready';
 import { usePushNearest } from '../navigation/nearest_stack';
 import { isRtlLanguage } from '../providers/language_provider';
 import { brandTileView } from '../records/brand';
 import { readInt, readText, type JsonMap } from '../records/json';
+import { productKey } from '../records/product';
 import { searchCategoryName } from '../rules/catalogue_names';
 import { useAppTheme } from '../theme/use_app_theme';
 import { BrandCard } from './brand_card';
 import { HorizontalList } from './horizontal_list';
 import { NetworkImage } from './network_image';
+import { ProductCard } from './product_card';
 
 // The pieces of the search screen's two views: category circles and rows,
 // the brand strip, and the titles over them.
@@ -157,7 +160,71 @@ export function ResultsTitle({ children }: { children: ReactNode }) {
   );
 }
 
+// The grid of both views: 2 columns, 10 apart, each cell 0.7 as wide as high.
+const GRID_SPACING = 10;
+const CELL_ASPECT = 0.7;
+// The right margin of a spaced tile.
+const SPACED_MARGIN = 12;
+// The screen's own bars above and below the page (title, field, bottom bar).
+const SCREEN_BARS = 200;
+// Rows added each time the page is idle, once the first screenful is drawn.
+const ROWS_PER_IDLE = 2;
+
+/**
+ * A page that scrolls: `header`, then the products two by two. A search finds
+ * one page of products, so every row stays mounted once drawn; the rows one
+ * screen can show are drawn with the page itself, in the frame that brings
+ * the answer, and the rest follow a few at a time when the page is idle.
+ */
+export function SearchGrid({
+  products,
+  header,
+  testID,
+}: {
+  products: JsonMap[];
+  header: ReactElement;
+  testID: string;
+}) {
+  const window = useWindowDimensions();
+  const cellWidth = Math.max(0, (window.width - GRID_SPACING * 3) / 2);
+  const cellHeight = cellWidth / CELL_ASPECT + GRID_SPACING;
+  const rowCount = Math.ceil(products.length / 2);
+  const inView = Math.max(1, Math.ceil((window.height - SCREEN_BARS) / cellHeight));
+  const [drawn, setDrawn] = useState(inView);
+  useEffect(() => {
+    if (drawn >= rowCount) return;
+    return whenIdle(() => setDrawn((rows) => rows + ROWS_PER_IDLE));
+  }, [drawn, rowCount]);
+
+  const rows = [];
+  for (let row = 0; row < Math.min(drawn, rowCount); row++) {
+    const pair = products.slice(row * 2, row * 2 + 2);
+    rows.push(
+      <View key={productKey(pair[0], row * 2)} style={styles.gridRow}>
+        {pair.map((product, column) => (
+          <View
+            key={productKey(product, row * 2 + column)}
+            style={[styles.gridCell, { height: cellHeight }]}
+          >
+            <ProductCard productRecord={product} spaced width={cellWidth - SPACED_MARGIN} />
+          </View>
+        ))}
+      </View>,
+    );
+  }
+  return (
+    <ScrollView testID={testID} style={styles.grid} contentContainerStyle={styles.gridContent}>
+      {header}
+      {rows}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  gridContent: { paddingBottom: GRID_SPACING / 2 },
+  gridRow: { flexDirection: 'row', paddingHorizontal: GRID_SPACING / 2 },
+  gridCell: { padding: GRID_SPACING / 2 },
   circleSlot: { marginEnd: 15 },
   circleItem: { width: 70, alignItems: 'center', paddingTop: 4 },
   circle: {

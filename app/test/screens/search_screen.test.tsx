@@ -55,8 +55,11 @@ const wait = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
   });
-const ids = (pattern: RegExp) =>
-  screen.queryAllByTestId(pattern).map((el) => Number(el.props.testID.split('.').at(-1)));
+const ids = (pattern: RegExp, view: Pick<typeof screen, 'queryAllByTestId'> = screen) =>
+  view.queryAllByTestId(pattern).map((el) => Number(el.props.testID.split('.').at(-1)));
+// The default view stays mounted, hidden, beneath the results.
+const results = () => within(screen.getByTestId('search.results'));
+const resultTiles = () => ids(/^tile\.\d+$/, within(screen.getByTestId('search.products')));
 
 describe('the default view', () => {
   test('categories, brands and four of the products to suggest', async () => {
@@ -104,7 +107,21 @@ describe('searching', () => {
     expect(searches(api)).toEqual([{ search: 'MAK', page: 1 }]);
     // The upper-case text matches the lower-case category on the device.
     expect(ids(/^search\.result\.category\.\d+$/)).toEqual([1]);
-    expect(ids(/^tile\.\d+$/)).toEqual([90]);
+    expect(resultTiles()).toEqual([90]);
+  });
+
+  test('the tiles one screen holds come with the answer, the rest once the page is idle', async () => {
+    const found = Array.from({ length: 20 }, (_, i) => product(100 + i));
+    await openSearch(() => ok({ products: found }));
+    type('p');
+    await wait(500);
+    const first = resultTiles();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(20);
+    expect(first).toEqual(found.slice(0, first.length).map((p) => p.id));
+    // A few rows each time the page is idle.
+    for (let i = 0; i < 10; i++) await wait(20);
+    expect(resultTiles()).toEqual(found.map((p) => p.id));
   });
 
   test('a field of spaces only searches nothing and shows the default view', async () => {
@@ -142,8 +159,8 @@ describe('searching', () => {
     await openSearch(() => Promise.reject(failure(500)));
     type('Vel');
     await wait(500);
-    expect(screen.getByTestId('brand.5')).toBeTruthy();
-    expect(ids(/^tile\.\d+$/)).toEqual([]);
+    expect(results().getByTestId('brand.5')).toBeTruthy();
+    expect(resultTiles()).toEqual([]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Search API Error: /));
   });
 
@@ -159,7 +176,7 @@ describe('searching', () => {
     await wait(500);
     await act(async () => replies.makeup.resolve(ok({ products: [product(20)] })));
     await act(async () => replies.hair.resolve(ok({ products: [product(10)] })));
-    expect(ids(/^tile\.\d+$/)).toEqual([20]);
+    expect(resultTiles()).toEqual([20]);
     expect(ids(/^search\.result\.category\.\d+$/)).toEqual([1]);
   });
 
