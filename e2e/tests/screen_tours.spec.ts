@@ -27,11 +27,12 @@ const FIXED_PAIRS: { pair: string; where: RegExp; reason: string }[] = [
   {
     pair: '#9e9e9e on #ffffff',
     where:
-      /drawer\.section|notifications\.item\.|article\.author|basket\.line\.\d+\.total|orders\.card\.|orderDetails\.|addresses\.card\.|mainCategory\.tab\.|careGuide\.article\.|wishlist\.guest/,
+      /drawer\.section|notifications\.item\.|article\.author|basket\.line\.\d+\.total|orders\.card\.|orderDetails\.|addresses\.card\.|mainCategory\.tab\.|careGuide\.article\.|wishlist\.guest|basket\.empty/,
     reason:
       'grey texts: drawer section labels, notification bodies, article author, basket item totals, ' +
       'order dates and small lines, saved-address lines, the unselected product-view tabs of a ' +
-      "main category, a care-guide card's excerpt, the wishlist's sign-in notice",
+      "main category, a care-guide card's excerpt, the wishlist's sign-in notice, the empty " +
+      "basket's text",
   },
   {
     pair: '#bdbdbd on #ffffff',
