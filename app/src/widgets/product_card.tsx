@@ -30,10 +30,17 @@ const TEXTS = {
   added: { ar: 'تمت الإضافة إلى السلة', en: 'Added to cart' },
 };
 
-/** What a screen reader says for the tile: its name, price and stock, as one element. */
+/**
+ * What a screen reader says for the tile: its name, price and stock, as one
+ * element. On sale it also holds the badge and the struck price, in the order
+ * drawn, so that the name says everything the tile shows.
+ */
 export function tileLabel(view: TileView, languageCode: string): string {
   const stock = pickText(languageCode, view.stock > 0 ? TEXTS.inStock : TEXTS.noStock);
-  return `${view.name}, ${formatIqd(view.shownPrice)}, ${stock}`;
+  const price = formatIqd(view.shownPrice);
+  return view.onSale
+    ? `SALE, ${view.name}, ${price}, ${wholeAmount(view.price)}, ${stock}`
+    : `${view.name}, ${price}, ${stock}`;
 }
 
 function addOne(product: JsonMap, view: TileView, languageCode: string) {
