@@ -87,6 +87,14 @@ const FIXED_PAIRS: { pair: string; where: RegExp; reason: string }[] = [
 const ACCEPTED: { rule: string; where: RegExp; reason: string }[] = [
   {
     rule: 'label-content-name-mismatch',
+    where: /\btile\.\d+\b/,
+    reason:
+      "each of a tile's texts is a block of its own, and axe joins their texts without a " +
+      'space ("SALERose Serum 50 ml9000 IQD15000"), which no name can hold; the tile\'s name ' +
+      'says every drawn text in the order drawn (sale mark, name, price, struck price) and the stock',
+  },
+  {
+    rule: 'label-content-name-mismatch',
     where: /(host\.tab|secondaryBar)\.2\b/,
     reason:
       'the basket tab is named "<count> <label>" (both its drawn texts, with a space); ' +
