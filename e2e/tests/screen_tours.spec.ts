@@ -228,17 +228,16 @@ async function smallTargets(screen: string, page: Page): Promise<Problem[]> {
 
 test.describe.configure({ mode: 'parallel' });
 
-// Six tours of some forty screens take about twelve minutes with three at a
-// time on a busy machine, so they run with `npm run test:a11y`, not in every
-// `npm test`.
-const TOURS_ON = process.env.NZ_A11Y_TOUR === '1';
+// Six tours of some forty screens, three at a time next to the journeys:
+// about eight minutes. NZ_A11Y_TOUR=0 leaves them out of a quick local run.
+const TOURS_ON = process.env.NZ_A11Y_TOUR !== '0';
 
 for (const look of TOUR_LOOKS) {
   test(`every screen in ${look.language}, ${look.theme}: no serious problem, 48 x 48 targets`, async ({
     browser,
     appUrl,
   }) => {
-    test.skip(!TOURS_ON, 'the full tours run with npm run test:a11y');
+    test.skip(!TOURS_ON, 'left out with NZ_A11Y_TOUR=0');
     // A tour of some forty screens; on a loaded machine it takes several minutes.
     test.setTimeout(1_200_000);
     const problems: Problem[] = [];
