@@ -2,12 +2,21 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './support/chromium';
 
+// The screen tours (one test per language and theme) run side by side on
+// workers of their own, next to the journeys, which run one at a time.
+const TOURS = /screen_tours\.spec\.ts$/;
+const TOUR_WORKERS = Math.max(1, Number(process.env.NZ_TOUR_WORKERS ?? 3) || 1);
+
 export default defineConfig({
   testDir: './tests',
   outputDir: './test-results',
   globalSetup: './support/global_setup.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: 1 + TOUR_WORKERS,
+  projects: [
+    { name: 'tours', testMatch: TOURS, fullyParallel: true, workers: TOUR_WORKERS },
+    { name: 'journeys', testIgnore: TOURS, workers: 1 },
+  ],
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 15_000 },

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page, Request } from '@playwright/test';
 
 import { loginAs } from './bench_session';
+import { expect } from './fixtures';
 import { resetStore } from './store_server';
 import { appDir } from './web_build';
 
@@ -111,7 +112,13 @@ const STOPS: readonly Stop[] = [
     routes: [],
     go: async ({ page, look }) => {
       await tap(page, `welcome.lang.${look.language}`);
-      return shown(page, 'welcome.promotionStep');
+      const step = shown(page, 'welcome.promotionStep');
+      await step.waitFor();
+      // Checked once it has faded in: halfway, its colours are not the drawn ones.
+      await expect
+        .poll(() => step.evaluate((element) => getComputedStyle(element).opacity))
+        .toBe('1');
+      return step;
     },
   },
   {

@@ -16,6 +16,8 @@ import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const GREY = '#9e9e9e';
 const LIGHT_GREY = '#eeeeee';
+// The author line on a white card: a grey that reads at 4.6:1 (the excerpt keeps the lighter grey).
+const AUTHOR = '#757575';
 const NEAR_BLACK = '#212121';
 const BUTTON_SIZE = 55;
 
@@ -219,7 +221,7 @@ function ArticleCard({ article, readMore }: { article: JsonMap; readMore: string
         </Text>
         <View style={styles.cardFoot}>
           <MaterialIcons name="person" size={16} color={GREY} />
-          <Text numberOfLines={1} style={styles.author}>
+          <Text numberOfLines={1} style={[styles.author, { color: theme.isDark ? GREY : AUTHOR }]}>
             {view.author}
           </Text>
           <Text style={[styles.readMore, { color: theme.primary }]}>{readMore}</Text>
@@ -267,6 +269,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700' },
   excerpt: { fontSize: 12, color: GREY },
   cardFoot: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  author: { flex: 1, fontSize: 12, color: GREY },
+  author: { flex: 1, fontSize: 12 },
   readMore: { fontSize: 13, fontWeight: '700' },
 });

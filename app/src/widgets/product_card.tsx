@@ -30,10 +30,17 @@ const TEXTS = {
   added: { ar: 'تمت الإضافة إلى السلة', en: 'Added to cart' },
 };
 
-/** What a screen reader says for the tile: its name, price and stock, as one element. */
+/**
+ * What a screen reader says for the tile: its name, price and stock, as one
+ * element. On sale it also holds the badge and the struck price, in the order
+ * drawn, so that the name says everything the tile shows.
+ */
 export function tileLabel(view: TileView, languageCode: string): string {
   const stock = pickText(languageCode, view.stock > 0 ? TEXTS.inStock : TEXTS.noStock);
-  return `${view.name}, ${formatIqd(view.shownPrice)}, ${stock}`;
+  const price = formatIqd(view.shownPrice);
+  return view.onSale
+    ? `SALE, ${view.name}, ${price}, ${wholeAmount(view.price)}, ${stock}`
+    : `${view.name}, ${price}, ${stock}`;
 }
 
 function addOne(product: JsonMap, view: TileView, languageCode: string) {
@@ -136,7 +143,7 @@ export const ProductCard = memo(function ProductCard({
             {formatIqd(view.shownPrice)}
           </Text>
           {view.onSale ? (
-            <Text testID={`${testID}.regular`} style={fixed.regular} numberOfLines={1}>
+            <Text testID={`${testID}.regular`} style={styles.regular} numberOfLines={1}>
               {wholeAmount(view.price)}
             </Text>
           ) : null}
@@ -144,7 +151,7 @@ export const ProductCard = memo(function ProductCard({
         {inStock ? null : (
           // Part of the tile: tapping it opens the product page as the rest does.
           <View testID={`${testID}.out`} style={styles.outBar}>
-            <Text style={[fixed.barText, fixed.outText]}>
+            <Text style={[fixed.barText, styles.outText]}>
               {pickText(languageCode, TEXTS.noStock)}
             </Text>
           </View>
@@ -202,6 +209,13 @@ const themedStyles = themedStylesOf((theme) =>
     addBar: { ...BAR, backgroundColor: withOpacity(theme.primaryArgb, 0.1) },
     addText: { color: theme.primary },
     outBar: { ...BAR, backgroundColor: theme.isDark ? '#2c2c2c' : '#eeeeee' },
+    // Greys dark enough to read on their backgrounds (4.5:1 or more).
+    regular: {
+      color: theme.isDark ? '#9e9e9e' : '#757575',
+      fontSize: 11,
+      textDecorationLine: 'line-through',
+    },
+    outText: { color: theme.isDark ? '#9e9e9e' : '#616161' },
   }),
 );
 
@@ -223,7 +237,8 @@ const fixed = StyleSheet.create({
     position: 'absolute',
     top: 8,
     left: 8,
-    backgroundColor: '#f44336',
+    // A red that white text reads on (4.98:1).
+    backgroundColor: '#d32f2f',
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
@@ -237,7 +252,5 @@ const fixed = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  regular: { color: '#9e9e9e', fontSize: 11, textDecorationLine: 'line-through' },
   barText: { fontSize: 13, fontWeight: '600' },
-  outText: { color: '#9e9e9e' },
 });

@@ -104,10 +104,10 @@ describe('the tile for a screen reader', () => {
   test.each<[string, string, JsonMap, string]>([
     ['in stock, English', 'en', serum, 'Rose Serum, 15000 IQD, In stock'],
     [
-      'on sale: the price paid',
+      'on sale: the badge, the price paid and the struck price, as drawn',
       'en',
       { ...serum, offer_price: 9000 },
-      'Rose Serum, 9000 IQD, In stock',
+      'SALE, Rose Serum, 9000 IQD, 15000, In stock',
     ],
     [
       'out of stock, Arabic',
