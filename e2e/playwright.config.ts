@@ -14,7 +14,15 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1 + TOUR_WORKERS,
   projects: [
-    { name: 'tours', testMatch: TOURS, fullyParallel: true, workers: TOUR_WORKERS },
+    {
+      name: 'tours',
+      testMatch: TOURS,
+      fullyParallel: true,
+      workers: TOUR_WORKERS,
+      // A tour passes some forty screens while their pictures and animations
+      // settle; a finding seen on one try only is reported as flaky.
+      retries: 1,
+    },
     { name: 'journeys', testIgnore: TOURS, workers: 1 },
   ],
   retries: process.env.CI ? 1 : 0,

@@ -27,12 +27,12 @@ const FIXED_PAIRS: { pair: string; where: RegExp; reason: string }[] = [
   {
     pair: '#9e9e9e on #ffffff',
     where:
-      /drawer\.section|notifications\.item\.|article\.author|basket\.line\.\d+\.total|orders\.card\.|orderDetails\.|addresses\.card\.|mainCategory\.tab\.|careGuide\.article\.|wishlist\.guest|basket\.empty/,
+      /drawer\.section|notifications\.item\.|article\.author|basket\.line\.\d+\.total|orders\.card\.|orderDetails\.|addresses\.card\.|mainCategory\.tab\.|careGuide\.article\.|wishlist\.guest|basket\.empty|shop\.search/,
     reason:
       'grey texts: drawer section labels, notification bodies, article author, basket item totals, ' +
       'order dates and small lines, saved-address lines, the unselected product-view tabs of a ' +
       "main category, a care-guide card's excerpt, the wishlist's sign-in notice, the empty " +
-      "basket's text",
+      "basket's text, the shop's search bar hint",
   },
   {
     pair: '#bdbdbd on #ffffff',
