@@ -24,6 +24,9 @@ export function requestHomeFeeds(api: ApiService): Promise<HomeReplies> {
 }
 
 let early: Promise<HomeReplies> | null = null;
+// Set once the first home page has asked: replies started after that would
+// reach no page (and would be handed, stale, to the next refresh).
+let firstAsked = false;
 
 /**
  * Starts the home tab's feeds while the app is still starting, so that their
@@ -50,6 +53,7 @@ export function startHomeFeeds(api: ApiService = new ApiService()): Promise<Home
  * signed out already) leads to the login screen now, as it would have then.
  */
 export function takeEarlyHomeFeeds(): Promise<HomeReplies> | null {
+  firstAsked = true;
   const replies = early;
   early = null;
   return (
@@ -75,7 +79,7 @@ async function opensOnHome(): Promise<boolean> {
 /** At start-up: the home feeds, when the first page will be home's. */
 export async function startHomeFeedsIfFirst(): Promise<void> {
   try {
-    if (await opensOnHome()) void startHomeFeeds();
+    if ((await opensOnHome()) && !firstAsked) void startHomeFeeds();
   } catch (error) {
     // The page asks for itself, as it would anyway.
     console.log('Home Data Fetch Error: ', error);

@@ -5,7 +5,8 @@ import { Pressable, View } from 'react-native';
 import { navigatorKey } from '../../src/navigation/navigator_key';
 import { TabShownContext } from '../../src/navigation/screen_shown';
 import type { JsonMap } from '../../src/records/json';
-import { startHomeFeeds } from '../../src/screens/home_feeds';
+import { startHomeFeeds, startHomeFeedsIfFirst } from '../../src/screens/home_feeds';
+import { settingsStore } from '../../src/platform/settings_store';
 import { handleBannerClick, HomeScreen } from '../../src/screens/home_screen';
 import { preloadPicture } from '../../src/widgets/preload_picture';
 import { failure, installFakeApi, ok, type FakeApi } from '../helpers/fake_api';
@@ -129,6 +130,23 @@ describe('HomeScreen loading', () => {
     expect(api.calls).toHaveLength(6);
     expect(screen.getByTestId('brand.12')).toBeTruthy();
     expect(preloadPicture).toHaveBeenCalledWith('http://x/1.png');
+
+    serve(api, { ...feeds, brands: [{ id: 40, name_en: 'New' }] });
+    await pullToRefresh();
+    expect(api.calls).toHaveLength(12);
+    expect(screen.getByTestId('brand.40')).toBeTruthy();
+  });
+
+  test('start-up replies that come after the first page asked are not started, so a refresh is fresh', async () => {
+    const api = installFakeApi();
+    serve(api, feeds);
+    await settingsStore.setBool('show_welcome', false);
+    await renderWithApp(<HomeScreen />, { language: 'en', screens });
+    expect(api.calls).toHaveLength(6);
+    await act(async () => {
+      await startHomeFeedsIfFirst();
+    });
+    expect(api.calls).toHaveLength(6);
 
     serve(api, { ...feeds, brands: [{ id: 40, name_en: 'New' }] });
     await pullToRefresh();
