@@ -18,6 +18,7 @@ import {
   type SeedSize,
 } from './seed/seed.js';
 import { intSetting, loadJwtSecret } from './settings.js';
+import { prepareHashThreads } from './auth/hash_threads.js';
 import { ensureWebBuild } from './web_build.js';
 
 const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -91,12 +92,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     DEFAULT_HASH_LIMITS.running,
     'PASSWORD_HASHES_AT_ONCE',
   );
-  // Hashes run on libuv's thread pool, which also reads the files the server
-  // sends: at least one of its threads is left to them.
+  // Each hash holds 128 MB while it runs: the setting keeps the bound it has
+  // always had, below the size of libuv's thread pool.
   const threadPool = intSetting(env.UV_THREADPOOL_SIZE, 4, 'UV_THREADPOOL_SIZE') || 4;
   if (hashesAtOnce < 1 || hashesAtOnce >= threadPool) {
     throw new Error(`PASSWORD_HASHES_AT_ONCE must be between 1 and ${threadPool - 1}.`);
   }
+  prepareHashThreads(hashesAtOnce);
   const app = await buildApp({
     db,
     jwtSecret,
