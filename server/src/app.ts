@@ -173,7 +173,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     testMode: options.testMode ?? false,
     reseed: async () => {
       await options.reseed?.();
-      catalogue.forgetSearches();
+      catalogue.forgetLists();
       cache.invalidate();
     },
   };

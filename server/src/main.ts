@@ -10,7 +10,7 @@ import {
   DEFAULT_CONNECTION_LIMITS,
   DEFAULT_HASH_LIMITS,
 } from './app.js';
-import { isSeeded, openDatabase, type Db } from './db/database.js';
+import { checkpointNow, isSeeded, openDatabase, type Db } from './db/database.js';
 import {
   seedDatabase,
   DEMO_SHOPPERS,
@@ -68,6 +68,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const summary = await seedDatabase(db, options.seed ?? 'default');
     if (!test) console.log(`Seeded the catalogue with ${summary.products} products.`);
   }
+  checkpointNow(db);
 
   const jwtSecret = options.jwtSecret ?? loadJwtSecret(dataDir, env.JWT_SECRET);
   let publicUrl = options.publicUrl ?? env.PUBLIC_URL ?? `http://localhost:${port}`;
