@@ -11,6 +11,7 @@ import {
   DEFAULT_HASH_LIMITS,
 } from './app.js';
 import { checkpointNow, isSeeded, openDatabase, type Db } from './db/database.js';
+import { checkpointInBackground } from './db/checkpoints.js';
 import {
   seedDatabase,
   DEMO_SHOPPERS,
@@ -63,12 +64,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const tempDir = test ? mkdtempSync(join(tmpdir(), 'nuvessa-store-')) : null;
   const dataDir = tempDir ?? options.dataDir ?? env.DATA_DIR ?? DEFAULT_DATA_DIR;
 
-  const db = openDatabase(join(dataDir, 'store.db'));
+  const dbFile = join(dataDir, 'store.db');
+  const db = openDatabase(dbFile);
   if (options.seed !== undefined || !isSeeded(db)) {
     const summary = await seedDatabase(db, options.seed ?? 'default');
     if (!test) console.log(`Seeded the catalogue with ${summary.products} products.`);
   }
   checkpointNow(db);
+  const checkpoints = checkpointInBackground(db, dbFile);
 
   const jwtSecret = options.jwtSecret ?? loadJwtSecret(dataDir, env.JWT_SECRET);
   let publicUrl = options.publicUrl ?? env.PUBLIC_URL ?? `http://localhost:${port}`;
@@ -154,6 +157,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     db,
     close: async () => {
       await app.close();
+      await checkpoints.stop();
       db.close();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     },
