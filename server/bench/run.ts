@@ -23,8 +23,14 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 20);
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 2);
 const TARGET_RATIO = 0.5;
 
+// BENCH_SERVER_CPUS (a taskset CPU list) keeps the measured servers off the
+// cores the load runs on, as a server in production has its cores to itself.
+const SERVER_CPUS = process.env.BENCH_SERVER_CPUS;
+
 function launch(args: string[]): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+  const command = [process.execPath, '--import', 'tsx', ...args];
+  if (SERVER_CPUS) command.unshift('taskset', '-c', SERVER_CPUS);
+  const child = spawn(command[0], command.slice(1), {
     cwd: SERVER_DIR,
     stdio: ['ignore', 'pipe', 'inherit'],
   });

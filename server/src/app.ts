@@ -54,8 +54,8 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
 
 /**
  * Each hash holds 128 MB for about half a second: one at a time keeps the
- * server well under 400 MB and leaves three of libuv's four threads to file
- * reads. Four more may wait a few seconds; beyond them logins get 503.
+ * server well under 400 MB and its CPU mostly to other requests. Four more may
+ * wait a few seconds; beyond them logins get 503.
  */
 export const DEFAULT_HASH_LIMITS: HashQueueLimits = {
   running: 1,
@@ -173,7 +173,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     testMode: options.testMode ?? false,
     reseed: async () => {
       await options.reseed?.();
-      catalogue.forgetSearches();
+      catalogue.forgetLists();
       cache.invalidate();
     },
   };

@@ -10,7 +10,8 @@ import {
   DEFAULT_CONNECTION_LIMITS,
   DEFAULT_HASH_LIMITS,
 } from './app.js';
-import { isSeeded, openDatabase, type Db } from './db/database.js';
+import { checkpointNow, isSeeded, openDatabase, type Db } from './db/database.js';
+import { checkpointInBackground } from './db/checkpoints.js';
 import {
   seedDatabase,
   DEMO_SHOPPERS,
@@ -18,6 +19,7 @@ import {
   type SeedSize,
 } from './seed/seed.js';
 import { intSetting, loadJwtSecret } from './settings.js';
+import { prepareHashThreads } from './auth/hash_threads.js';
 import { ensureWebBuild } from './web_build.js';
 
 const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -62,11 +64,14 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const tempDir = test ? mkdtempSync(join(tmpdir(), 'nuvessa-store-')) : null;
   const dataDir = tempDir ?? options.dataDir ?? env.DATA_DIR ?? DEFAULT_DATA_DIR;
 
-  const db = openDatabase(join(dataDir, 'store.db'));
+  const dbFile = join(dataDir, 'store.db');
+  const db = openDatabase(dbFile);
   if (options.seed !== undefined || !isSeeded(db)) {
     const summary = await seedDatabase(db, options.seed ?? 'default');
     if (!test) console.log(`Seeded the catalogue with ${summary.products} products.`);
   }
+  checkpointNow(db);
+  const checkpoints = checkpointInBackground(db, dbFile);
 
   const jwtSecret = options.jwtSecret ?? loadJwtSecret(dataDir, env.JWT_SECRET);
   let publicUrl = options.publicUrl ?? env.PUBLIC_URL ?? `http://localhost:${port}`;
@@ -91,12 +96,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     DEFAULT_HASH_LIMITS.running,
     'PASSWORD_HASHES_AT_ONCE',
   );
-  // Hashes run on libuv's thread pool, which also reads the files the server
-  // sends: at least one of its threads is left to them.
+  // Each hash holds 128 MB while it runs: the setting keeps the bound it has
+  // always had, below the size of libuv's thread pool.
   const threadPool = intSetting(env.UV_THREADPOOL_SIZE, 4, 'UV_THREADPOOL_SIZE') || 4;
   if (hashesAtOnce < 1 || hashesAtOnce >= threadPool) {
     throw new Error(`PASSWORD_HASHES_AT_ONCE must be between 1 and ${threadPool - 1}.`);
   }
+  prepareHashThreads(hashesAtOnce);
   const app = await buildApp({
     db,
     jwtSecret,
@@ -151,6 +157,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     db,
     close: async () => {
       await app.close();
+      await checkpoints.stop();
       db.close();
       if (tempDir) rmSync(tempDir, { recursive: true, force: true });
     },

@@ -6,9 +6,8 @@ import send from '@fastify/send';
 
 // The exported web app's files kept in memory, each with its brotli and gzip
 // copies, so that loading the app costs no file reads: sending a file from the
-// disk opens, reads and closes it on libuv's thread pool, which the password
-// hashes also use, and costs the main thread several times what a kept reply
-// does. The replies are those the static file plugin gives (type, validators,
+// disk opens, reads and closes it on libuv's thread pool and costs the main
+// thread several times what a kept reply does. The replies are those the static file plugin gives (type, validators,
 // encodings); what is not kept here (a range request, a file added after the
 // start, a large file) is left to that plugin.
 

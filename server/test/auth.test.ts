@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createHmac } from 'node:crypto';
+import { createHmac, scryptSync } from 'node:crypto';
 import {
   chmodSync,
   mkdtempSync,
@@ -16,6 +16,7 @@ import { hashPassword, verifyPassword } from '../src/auth/password.js';
 import { loadJwtSecret } from '../src/settings.js';
 import { openDatabase } from '../src/db/database.js';
 import { HashQueue } from '../src/auth/hash_queue.js';
+import { prepareHashThreads, scryptOnHashThread } from '../src/auth/hash_threads.js';
 import type { HttpError } from '../src/errors.js';
 
 const SECRET = 'a-secret-of-at-least-thirty-two-characters';
@@ -80,6 +81,43 @@ test('password hashes use scrypt N=2^17, r=8, p=1 and verify only the right pass
   assert.equal(await verifyPassword('correct horse', stored), true);
   assert.equal(await verifyPassword('correct horsE', stored), false);
   assert.notEqual(await hashPassword('correct horse', 10), await hashPassword('correct horse', 10));
+});
+
+/** Nice values of this process's threads other than the main one (Linux). */
+function otherThreadsNice(): number[] {
+  return readdirSync('/proc/self/task')
+    .filter((id) => Number(id) !== process.pid)
+    .map((id) => {
+      const stat = readFileSync(`/proc/self/task/${id}/stat`, 'utf8');
+      // Fields after the name in parentheses; the nice value is the 19th field.
+      return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[16]);
+    });
+}
+
+test('hashes run on hash threads of the lowest priority, at full strength', async (t) => {
+  prepareHashThreads(1);
+  const stored = await hashPassword('correct horse');
+  const [, , , , salt, key] = stored.split('$');
+  const options = { N: 2 ** 17, r: 8, p: 1, maxmem: 256 * 2 ** 17 * 8 + 1024 * 1024 };
+  assert.equal(
+    scryptSync('correct horse', Buffer.from(salt, 'base64'), 32, options).toString('base64'),
+    key,
+  );
+
+  // A hash the thread cannot compute is refused, and the thread serves the next one.
+  await assert.rejects(
+    scryptOnHashThread('x', Buffer.from('salt'), 32, { ...options, maxmem: 1024 }),
+    /memory|limit/i,
+  );
+  assert.equal(await verifyPassword('correct horse', stored), true);
+
+  if (process.platform !== 'linux') return t.skip('thread priorities are read from /proc');
+  assert.ok(otherThreadsNice().includes(19), 'a thread at nice 19');
+  assert.equal(
+    Number(readFileSync('/proc/self/stat', 'utf8').split(') ')[1].split(' ')[16]),
+    0,
+    'the event loop keeps its priority',
+  );
 });
 
 test('malformed stored hashes never verify', async () => {

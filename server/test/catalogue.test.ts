@@ -161,7 +161,7 @@ describe('search pages', () => {
     );
   });
 
-  test('a replaced catalogue is searched afresh', async () => {
+  test('a replaced catalogue is searched and counted afresh', async () => {
     let db: TestStore['db'] | undefined;
     const replaced = await testStore({
       testMode: true,
@@ -178,11 +178,16 @@ describe('search pages', () => {
     });
     db = replaced.db;
     try {
-      const total = async () =>
-        (await replaced.call('GET', '/api/v1/products?page=2&limit=5&search=serum')).body.total;
-      assert.equal(await total(), 11);
+      const total = async (query: string) =>
+        (await replaced.call('GET', `/api/v1/products?${query}`)).body.total;
+      const queries = ['page=2&limit=5&search=serum', 'page=1', 'page=3&limit=7'];
+      const before = await Promise.all(queries.map(total));
+      assert.deepEqual(before, [11, 600, 600]);
       assert.equal((await replaced.call('POST', '/__test/reset')).status, 200);
-      assert.equal(await total(), 10);
+      // Asked again with another page: a kept search or count would still say the old length.
+      assert.equal(await total('page=1&limit=5&search=serum'), 10);
+      assert.equal(await total('page=2'), 599);
+      assert.equal(await total('page=1&limit=7'), 599);
     } finally {
       await replaced.close();
     }
@@ -268,8 +273,9 @@ describe('kept replies', () => {
         };
       const before = await page(1);
       const page2 = await page(2);
-      // Changed behind the cache's back: a page built afresh would count the
-      // added product and show the new name, a kept one would not.
+      // Changed behind the cache's back: a record read afresh would show the
+      // new name, a kept one would not. The list's length is kept too (only a
+      // replaced catalogue changes it), so the added product is not counted.
       own.db
         .prepare(
           'INSERT INTO products (id, name, price, main_group_id, created_at) ' +
@@ -288,7 +294,7 @@ describe('kept replies', () => {
       const stock = (list: { products: Product[] }) =>
         list.products.find((p) => p.id === 15)!.quantity as number;
       assert.equal(stock(after), stock(before) - 1, 'the page with product 15 is built afresh');
-      assert.equal(after.total, before.total + 1);
+      assert.equal(after.total, before.total);
       const names = (list: { products: Product[] }) => list.products.map((p) => p.name);
       assert.deepEqual(names(after), names(before), 'the other records of page 1 are kept');
       assert.deepEqual(await page(2), page2, 'page 2 is kept');

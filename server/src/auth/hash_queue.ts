@@ -23,10 +23,10 @@ export const busyError = (retryAfterSeconds: number) =>
 
 /**
  * Runs password hashes a few at a time. Each scrypt hash holds 128 MB and a
- * thread of the libuv pool for its whole run, and that pool also reads the files
- * the server sends: with hashes bounded below its size, a storm of logins can
- * neither exhaust the memory nor stall file serving. Requests beyond the queue
- * are refused at once with 503 instead of piling up.
+ * core for its whole run (on a thread of its own, see hash_threads.ts): with
+ * hashes bounded, a storm of logins can neither exhaust the memory nor take
+ * the CPU from other requests. Requests beyond the queue are refused at once
+ * with 503 instead of piling up.
  */
 export class HashQueue {
   private readonly _limits: HashQueueLimits;

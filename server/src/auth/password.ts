@@ -1,5 +1,6 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { HashQueue } from './hash_queue.js';
+import { scryptOnHashThread } from './hash_threads.js';
 
 // Stored form: scrypt$<log2 N>$<r>$<p>$<salt base64>$<hash base64>. The cost
 // travels with the hash, so hashes made at another cost still verify.
@@ -12,12 +13,8 @@ const MAX_LOG_N = 20;
 
 function derive(password: string, salt: Buffer, logN: number, r: number, p: number) {
   const N = 2 ** logN;
-  const options: ScryptOptions = { N, r, p, maxmem: 256 * N * r + 1024 * 1024 };
-  return new Promise<Buffer>((resolve, reject) => {
-    scrypt(password.normalize('NFKC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  const options = { N, r, p, maxmem: 256 * N * r + 1024 * 1024 };
+  return scryptOnHashThread(password.normalize('NFKC'), salt, KEY_LENGTH, options);
 }
 
 export async function hashPassword(password: string, logN = DEFAULT_LOG_N): Promise<string> {

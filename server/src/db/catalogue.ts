@@ -11,6 +11,40 @@ const PRODUCT_FROM = `FROM products p
 
 /** How many searches keep their hits, the least recently asked going first. */
 const SEARCHES_KEPT = 200;
+/** How many lists keep their length, likewise. */
+const COUNTS_KEPT = 500;
+
+const SEARCH_MATCH = 'p.id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)';
+
+/**
+ * All the ids of a list in order. A search starts from the trigram index's
+ * hits and looks each one up, which costs a fraction of testing every product
+ * against the set of hits when a common word finds thousands.
+ */
+function searchIdsSql(conditions: string[], order: string): string {
+  if (!conditions.includes(SEARCH_MATCH)) {
+    const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
+    return `SELECT p.id FROM products p ${where} ORDER BY ${order}`;
+  }
+  const others = conditions.filter((condition) => condition !== SEARCH_MATCH);
+  return `SELECT p.id FROM product_search s CROSS JOIN products p ON p.id = s.rowid
+    WHERE s.product_search MATCH ?${others.map((condition) => ` AND ${condition}`).join('')}
+    ORDER BY ${order}`;
+}
+
+/** Reads a kept value, or makes and keeps it; the least recently used goes first when full. */
+function keptIn<T>(kept: Map<string, T>, key: string, limit: number, make: () => T): T {
+  let value = kept.get(key);
+  if (value !== undefined) {
+    kept.delete(key);
+  } else {
+    value = make();
+    // Map keeps insertion order: the first key is the least recently used.
+    if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
+  }
+  kept.set(key, value);
+  return value;
+}
 
 export type ProductList = 'all' | 'offers' | 'expert' | 'new';
 
@@ -43,6 +77,12 @@ export class CatalogueQueries {
    * lists stay true until the catalogue itself is replaced.
    */
   private readonly _searchHits = new Map<string, number[]>();
+  /**
+   * The length of each list under its conditions and values, for the same
+   * reason: counting the whole catalogue is the dear part of building its
+   * first page again after an order, and no length depends on stock.
+   */
+  private readonly _counts = new Map<string, number>();
   private readonly _productById: Statement;
   private readonly _productsByIds = new Map<number, Statement>();
   private readonly _groups: Statement;
@@ -100,7 +140,8 @@ export class CatalogueQueries {
     if (search.length >= 3) {
       // The trigram index finds substrings of three characters or more; the
       // text goes in as one quoted phrase, so it is never read as query syntax.
-      conditions.push('p.id IN (SELECT rowid FROM product_search WHERE product_search MATCH ?)');
+      // The phrase is the first value bound (see the search's statement below).
+      conditions.push(SEARCH_MATCH);
       params.push(`"${search.replace(/"/g, '""')}"`);
     } else if (search !== '') {
       conditions.push('instr(p.search_text, ?) > 0');
@@ -129,12 +170,15 @@ export class CatalogueQueries {
           .prepare(`SELECT p.id FROM products p ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
           .pluck(),
         count: this._db.prepare(`SELECT COUNT(*) AS total FROM products p ${where}`),
-        ids: this._db.prepare(`SELECT p.id FROM products p ${where} ORDER BY ${order}`).pluck(),
+        ids: this._db.prepare(searchIdsSql(conditions, order)).pluck(),
       };
       this._listStatements.set(key, statements);
     }
     if (search.length >= 3) return this._searchPage(key, statements.ids, params, page, limit);
-    const { total } = statements.count.get(...params) as { total: number };
+    const { count } = statements;
+    const total = keptIn(this._counts, JSON.stringify([key, params]), COUNTS_KEPT, () => {
+      return (count.get(...params) as { total: number }).total;
+    });
     const ids =
       (page - 1) * limit >= total
         ? []
@@ -149,24 +193,19 @@ export class CatalogueQueries {
     page: number,
     limit: number,
   ): ProductPage {
-    const hitsKey = JSON.stringify([key, params]);
-    let hits = this._searchHits.get(hitsKey);
-    if (hits) {
-      this._searchHits.delete(hitsKey);
-    } else {
-      hits = ids.all(...params) as number[];
-      if (this._searchHits.size >= SEARCHES_KEPT) {
-        // Map keeps insertion order: the first key is the least recently used.
-        this._searchHits.delete(this._searchHits.keys().next().value as string);
-      }
-    }
-    this._searchHits.set(hitsKey, hits);
+    const hits = keptIn(
+      this._searchHits,
+      JSON.stringify([key, params]),
+      SEARCHES_KEPT,
+      () => ids.all(...params) as number[],
+    );
     return { ids: hits.slice((page - 1) * limit, page * limit), total: hits.length };
   }
 
-  /** Forgets what earlier searches found; called when the catalogue is replaced. */
-  forgetSearches(): void {
+  /** Forgets what earlier searches found and how long lists were; called when the catalogue is replaced. */
+  forgetLists(): void {
     this._searchHits.clear();
+    this._counts.clear();
   }
 
   product(id: number): ProductRow | undefined {

@@ -34,6 +34,16 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+/**
+ * Copies what the WAL holds back into the database and empties it. Done at
+ * start: after seeding the large catalogue the WAL holds some 80 MB, and the
+ * first commit under traffic would otherwise copy it all, syncing both files
+ * while every request waits.
+ */
+export function checkpointNow(db: Db): void {
+  db.pragma('wal_checkpoint(TRUNCATE)');
+}
+
 export function isSeeded(db: Db): boolean {
   const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get() as
     { value: string } | undefined;

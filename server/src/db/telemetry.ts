@@ -20,6 +20,9 @@ export interface AnalyticsEvent {
   received_at: string;
 }
 
+/** How long the first of a batch of usage events waits for others to join it. */
+const EVENT_BATCH_MS = 20;
+
 interface QueuedEvent {
   event: AnalyticsEvent;
   written: (error?: unknown) => void;
@@ -63,15 +66,15 @@ export class TelemetryQueries {
   }
 
   /**
-   * Writes a usage event together with the others that arrive in the same
-   * turn of the event loop, in one transaction: resolves once it is stored.
+   * Writes a usage event together with the others that arrive within a few
+   * milliseconds of it, in one transaction: resolves once it is stored.
    * Events come many a second, and a transaction of their own each costs
-   * several times the insert.
+   * several times the insert and writes its pages to the WAL again.
    */
   queueEvent(event: AnalyticsEvent): Promise<void> {
     return new Promise((resolve, reject) => {
       this._queued.push({ event, written: (error) => (error ? reject(error) : resolve()) });
-      if (this._queued.length === 1) setImmediate(() => this._writeQueued());
+      if (this._queued.length === 1) setTimeout(() => this._writeQueued(), EVENT_BATCH_MS);
     });
   }
 
