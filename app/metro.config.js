@@ -1,11 +1,14 @@
-// Expo's Metro setup, with two changes. The toolkit's icons (and anything else
-// asking for the whole Material Community Icons set) draw from the app's cut
-// of the set's glyph table, src/widgets/community_icons.tsx: the whole table
-// is over 7,000 names, the app draws a few dozen. And the HTML renderer's
+// Expo's Metro setup, with three changes. The toolkit's icons (and anything
+// else asking for the whole Material Community Icons set) draw from the app's
+// cut of the set's glyph table, src/widgets/community_icons.tsx: the whole
+// table is over 7,000 names, the app draws a few dozen. The HTML renderer's
 // address helper (urijs, about 60 KB of the Android bundle for one call) is
 // replaced by src/platform/resource_address.ts on the runtime's URL class.
+// And its parser's entity trie comes packed (see html_entities.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const entities = require('./html_entities');
 
 const config = getDefaultConfig(__dirname);
 
@@ -23,6 +26,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_SETS.has(moduleName)) return { type: 'sourceFile', filePath: communityCut };
   if (moduleName === 'urijs' && context.originModulePath.includes(htmlRenderer)) {
     return { type: 'sourceFile', filePath: resourceAddress };
+  }
+  if (moduleName === entities.trieRequest && context.originModulePath === entities.trieReader) {
+    return { type: 'sourceFile', filePath: entities.compactTrie };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
