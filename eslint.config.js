@@ -83,7 +83,7 @@ module.exports = defineConfig([
   },
   {
     // Read by Metro and Babel in Node at build time, never bundled into the app.
-    files: ['app/library_imports.js', 'app/html_entities.js'],
+    files: ['app/library_imports.js', 'app/html_entities.js', 'app/build_checks.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
