@@ -8,8 +8,9 @@
 // parser's entity trie comes packed (see html_entities.js). The toolkit's
 // colour helper is the same copy as the navigation library's (color 4 in
 // place of its own color 3: a table test holds them to the same results for
-// what the toolkit asks). Reanimated's check of the Worklets version runs at
-// build time (see build_checks.js).
+// what the toolkit asks). The app's colour scheme takes the colour library's
+// parts it uses from their modules (src/theme/color_scheme_parts.js). Reanimated's
+// check of the Worklets version runs at build time (see build_checks.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -32,6 +33,11 @@ const toolkit = `${path.sep}react-native-paper${path.sep}`;
 const navigationDir = path.dirname(require.resolve('@react-navigation/elements/package.json'));
 const sharedColor = require.resolve('color', { paths: [navigationDir] });
 
+const COLOR_LIBRARY = '@material/material-color-utilities';
+const colorLibraryDir = path.dirname(require.resolve(COLOR_LIBRARY));
+const colorSchemeParts = path.join(__dirname, 'src', 'theme', 'color_scheme_parts.js');
+const materialScheme = path.join(__dirname, 'src', 'theme', 'material_scheme.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_SETS.has(moduleName)) return { type: 'sourceFile', filePath: communityCut };
@@ -45,6 +51,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: sharedColor };
   }
   if (moduleName === workletsCheck) return { type: 'sourceFile', filePath: workletsChecked };
+  if (moduleName === COLOR_LIBRARY && context.originModulePath === materialScheme) {
+    return { type: 'sourceFile', filePath: colorSchemeParts };
+  }
+  // The package exports its index only; its modules are named by their paths in it.
+  if (context.originModulePath === colorSchemeParts && moduleName.startsWith(`${COLOR_LIBRARY}/`)) {
+    const file = path.join(colorLibraryDir, moduleName.slice(COLOR_LIBRARY.length + 1));
+    return { type: 'sourceFile', filePath: file };
+  }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
