@@ -1,7 +1,6 @@
 import { textContent as packageTextContent } from 'domutils';
 import { parseDocument } from 'htmlparser2';
 import stringifyEntities from 'stringify-entities';
-import stringifyEntitiesLight from 'stringify-entities/light';
 
 import { textContent } from '../../src/platform/dom_text';
 import trie from '../../src/platform/html_entity_trie';
@@ -9,8 +8,11 @@ import trie from '../../src/platform/html_entity_trie';
 // The bundler gives the HTML renderer these in place of the packages' own
 // modules: each must answer exactly as the package does.
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { packageTrie } = require('../../html_entities');
+// The entry the renderer is given; the package types only its main one.
+const stringifyEntitiesLight: typeof stringifyEntities = require('stringify-entities/light');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const DOCUMENTS = [
   '',
