@@ -15,6 +15,12 @@ const COMMUNITY_SET = {
   message: "Draw community icons from 'widgets/community_icons' (its names are typed).",
 };
 
+// The same for Material Icons (see app/src/widgets/material_icons.tsx).
+const MATERIAL_SET = {
+  name: '@expo/vector-icons/MaterialIcons',
+  message: "Draw Material icons from 'widgets/material_icons' (its names are typed).",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -39,7 +45,12 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [VECTOR_ICONS_INDEX, COMMUNITY_SET] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [VECTOR_ICONS_INDEX, COMMUNITY_SET, MATERIAL_SET] },
+      ],
+    },
   },
   {
     // Imports go one way: a circle leaves some module half-initialised at start-up.
@@ -61,7 +72,7 @@ module.exports = defineConfig([
       ],
       'no-restricted-imports': [
         'error',
-        { paths: ['react-native-paper', VECTOR_ICONS_INDEX, COMMUNITY_SET] },
+        { paths: ['react-native-paper', VECTOR_ICONS_INDEX, COMMUNITY_SET, MATERIAL_SET] },
       ],
     },
   },
@@ -69,6 +80,11 @@ module.exports = defineConfig([
     // Read by Expo's CLI in Node at build time, never bundled into the app.
     files: ['app/app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // Read by Metro and Babel in Node at build time, never bundled into the app.
+    files: ['app/library_imports.js', 'app/html_entities.js', 'app/build_checks.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // jest.mock factories must require their modules.

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../widgets/material_icons';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,

@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 
 import type { GlyphFont, SubGroupIcon } from '../rules/sub_group_picture';
 import glyphs from './catalogue_icon_glyphs.json';

@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphs from './community_icon_glyphs.json';
 
-/** A Material Community Icon the app draws (scripts/community_icon_glyphs.mjs adds one). */
+/** A Material Community Icon the app draws (scripts/icon_glyph_tables.mjs community adds one). */
 export type CommunityIconName = keyof typeof glyphs;
 
 /**

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from './material_icons';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import MaterialIcons from '../../src/widgets/material_icons';
 import { appConfig } from '../../src/config';
 import {
   IraqLoginPhoneFormatter,

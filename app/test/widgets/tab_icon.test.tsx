@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 
+import MaterialIcons from '../../src/widgets/material_icons';
 import { TabShownContext } from '../../src/navigation/screen_shown';
 import { TabMaterialIcon } from '../../src/widgets/tab_icon';
 
