@@ -6,6 +6,8 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { serverUrl } from '../../src/config';
+import type { JsonMap } from '../../src/records/json';
 import { tileView } from '../../src/records/product';
 import { buildAppTheme } from '../../src/theme/app_theme';
 import { imageLoadGate } from '../../src/widgets/image_load_gate';
@@ -15,7 +17,8 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 // The icon font's glyph is the toolkit's text; here only its place counts.
 jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
 
-const PICTURE = 'https://pictures.example/rose.png';
+// One of the store server's product pictures, which come in several widths.
+const PICTURE = serverUrl('/static/images/products/7_1.png');
 
 let root: Root;
 let host: HTMLElement;
@@ -31,7 +34,7 @@ afterEach(() => {
   imageLoadGate.reset();
 });
 
-function draw(product: Record<string, unknown>, more: Partial<TileBodyProps> = {}) {
+function draw(product: JsonMap, more: Partial<TileBodyProps> = {}) {
   const view = tileView(product, 'en');
   const props: TileBodyProps = {
     testID: 'tile.7',
@@ -58,7 +61,7 @@ function draw(product: Record<string, unknown>, more: Partial<TileBodyProps> = {
 const part = (id: string) => host.querySelector<HTMLElement>(`[data-testid="tile.7${id}"]`);
 
 describe('the browser tile', () => {
-  it.each([
+  it.each<{ what: string; product: JsonMap; sale: boolean; add: boolean }>([
     {
       what: 'in stock, on sale',
       product: { id: 7, name: 'Rose', price: 15000, offer_price: 9000, quantity: 2 },
@@ -106,8 +109,8 @@ describe('the browser tile', () => {
 
     act(() => imageLoadGate.reset());
     const img = host.querySelector('img')!;
-    // 160 wide less the insets, at the test's pixel ratio, from the server's sized copies.
-    expect(img.getAttribute('src')).toBe(PICTURE);
+    // 160 wide less the insets is 144 pixels here: the narrowest copy that fills them.
+    expect(img.getAttribute('src')).toBe(`${PICTURE}?w=160`);
     expect(img.getAttribute('loading')).toBe('lazy');
     act(() => {
       img.dispatchEvent(new Event('error'));
