@@ -61,20 +61,22 @@ export function ProductGrid({
 
   // A cell's style is made once per size: the cells are redrawn as they are
   // recycled, and a new style object would be read afresh each time.
-  const cellStyle = useMemo(
-    () =>
-      StyleSheet.create({
-        cell: { padding: spacing / 2, height: cellHeight + spacing },
-        inner: { height: cellHeight },
-      }),
-    [spacing, cellHeight],
-  );
+  const cellStyle = useMemo(() => {
+    const cell = { padding: spacing / 2, height: cellHeight + spacing };
+    return StyleSheet.create({
+      cell,
+      // Mirrored back inside the mirrored list (see below).
+      mirroredCell: { ...cell, transform: [{ scaleX: -1 }] },
+      inner: { height: cellHeight },
+      content: { padding: spacing / 2 },
+    });
+  }, [spacing, cellHeight]);
   const renderItem = useCallback(
     ({ item }: { item: JsonMap }) => {
       const tile = <ProductCard productRecord={item} spaced={spaced} width={tileWidth} />;
       const drawnOver = overlay?.(item);
       return (
-        <View style={[cellStyle.cell, rtl && styles.mirror]}>
+        <View style={rtl ? cellStyle.mirroredCell : cellStyle.cell}>
           {drawnOver ? (
             // The overlay covers the tile, not the space around it.
             <View style={cellStyle.inner}>
@@ -117,7 +119,7 @@ export function ProductGrid({
         onScroll={handleScroll}
         onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
-        contentContainerStyle={{ padding: spacing / 2 }}
+        contentContainerStyle={cellStyle.content}
         ListFooterComponent={footer}
         ListHeaderComponent={
           header ? (

@@ -1,0 +1,269 @@
+import MaterialIcons from './material_icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { PixelRatio, StyleSheet } from 'react-native';
+
+import { sizedPictureUrl } from '../rules/picture_size';
+import type { AppTheme } from '../theme/app_theme';
+import { withOpacity } from '../theme/colors';
+import { imageLoadGate } from './image_load_gate';
+import { NetworkImage } from './network_image';
+import { PictureSpinner } from './picture_spinner';
+import { IMAGE_INSET, IMAGE_INSETS, type TileBodyProps } from './product_tile_parts';
+
+export type { TileBodyProps } from './product_tile_parts';
+
+/**
+ * The tile in the browser, drawn with the page's own elements. A grid binds
+ * new products to its recycled tiles on almost every frame of a fling; each
+ * of the toolkit's views and texts costs its own work on every draw (styles
+ * resolved, press and layout handling set up), so the tile's dozen parts are
+ * plain elements with fixed classes, and the theme's colours come as custom
+ * properties on the card. It looks and reads as the toolkit's tile does:
+ * same sizes, same roles and names, texts that take their direction from
+ * their own words.
+ */
+export function tileBody({
+  testID,
+  view,
+  theme,
+  width,
+  spaced,
+  label,
+  texts,
+  onOpen,
+  onAdd,
+}: TileBodyProps) {
+  const inStock = view.stock > 0;
+  return (
+    <div className={spaced ? 'nzt-card nzt-spaced' : 'nzt-card'} style={cardStyle(theme, width)}>
+      <button
+        type="button"
+        className="nzt-press nzt-open"
+        data-testid={testID}
+        aria-label={label}
+        onClick={onOpen}
+      >
+        <div className="nzt-area" data-testid={`${testID}.image`}>
+          {width === undefined ? (
+            // Without a fixed width the picture's size is known once laid out.
+            <NetworkImage
+              uri={view.image}
+              contentFit="contain"
+              style={measuredPicture.box}
+              sizeToBox
+              testID={`${testID}.picture`}
+              placeholder={(started) => (
+                <PictureSpinner argb={theme.primaryArgb} opacity={0.3} turning={started} />
+              )}
+              error={ERROR_ICON}
+            />
+          ) : (
+            <TilePicture
+              // A recycled tile's new product starts its picture afresh.
+              key={`${width}:${view.image}`}
+              uri={view.image}
+              drawnWidth={width - IMAGE_INSETS}
+              argb={theme.primaryArgb}
+              errorTestID={`${testID}.image.error`}
+            />
+          )}
+          {view.onSale ? (
+            <div className="nzt-sale" data-testid={`${testID}.sale`} dir="auto">
+              SALE
+            </div>
+          ) : null}
+        </div>
+        <div className="nzt-text nzt-name" data-testid={`${testID}.name`} dir="auto">
+          {view.name}
+        </div>
+        <div className="nzt-prices">
+          <div className="nzt-text nzt-line nzt-price" data-testid={`${testID}.price`} dir="auto">
+            {texts.price}
+          </div>
+          {texts.regular !== null ? (
+            <div
+              className="nzt-text nzt-line nzt-regular"
+              data-testid={`${testID}.regular`}
+              dir="auto"
+            >
+              {texts.regular}
+            </div>
+          ) : null}
+        </div>
+        {inStock ? null : (
+          // Part of the tile: tapping it opens the product page as the rest does.
+          <div className="nzt-bar nzt-out" data-testid={`${testID}.out`}>
+            <div className="nzt-text nzt-bar-text" dir="auto">
+              {texts.noStock}
+            </div>
+          </div>
+        )}
+      </button>
+      {inStock ? (
+        <button
+          type="button"
+          className="nzt-press nzt-bar nzt-add"
+          data-testid={`${testID}.add`}
+          aria-label={texts.addLabel}
+          onClick={onAdd}
+        >
+          <div className="nzt-text nzt-bar-text" dir="auto">
+            {texts.add}
+          </div>
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+const ERROR_ICON = <MaterialIcons name="image-not-supported" size={40} color="#bdbdbd" />;
+
+/**
+ * The product picture as one <img> inset in the picture area, with the still
+ * ring or the turning spinner while it loads and the missing-picture icon when
+ * it fails. While a list is flung it waits, as every picture does, until the
+ * list slows down. Keyed by its address: a new address is a new picture.
+ */
+function TilePicture({
+  uri,
+  drawnWidth,
+  argb,
+  errorTestID,
+}: {
+  uri: string;
+  drawnWidth: number;
+  argb: number;
+  errorTestID: string;
+}) {
+  const source = uri ? sizedPictureUrl(uri, PixelRatio.getPixelSizeForLayoutSize(drawnWidth)) : '';
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
+    source ? 'loading' : 'failed',
+  );
+  const [started, setStarted] = useState(() => imageLoadGate.isOpen);
+  useEffect(() => {
+    if (started || !source) return;
+    const start = () => {
+      if (imageLoadGate.isOpen) setStarted(true);
+    };
+    start();
+    return imageLoadGate.addListener(start);
+  }, [started, source]);
+
+  if (status === 'failed') {
+    return (
+      <div className="nzt-over" data-testid={errorTestID}>
+        {ERROR_ICON}
+      </div>
+    );
+  }
+  return (
+    <>
+      {started ? (
+        <img
+          className={status === 'loaded' ? 'nzt-img' : 'nzt-img nzt-wait'}
+          src={source}
+          alt=""
+          draggable={false}
+          decoding="async"
+          loading="lazy"
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      ) : null}
+      {status === 'loading' ? (
+        started ? (
+          <div className="nzt-over">
+            <PictureSpinner argb={argb} opacity={0.3} turning />
+          </div>
+        ) : (
+          // The spinner at rest while the picture waits: one element, no layer of its own.
+          <div className="nzt-ring" data-testid="picture.spinner.still" />
+        )
+      ) : null}
+    </>
+  );
+}
+
+const measuredPicture = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    top: IMAGE_INSET,
+    left: IMAGE_INSET,
+    right: IMAGE_INSET,
+    bottom: IMAGE_INSET,
+    borderRadius: 8,
+  },
+});
+
+// The card's theme colours and width, one style object per theme and width:
+// a recycled tile passes the same object again and nothing is rewritten.
+const cardStyles = new WeakMap<AppTheme, Map<number | undefined, CSSProperties>>();
+function cardStyle(theme: AppTheme, width: number | undefined): CSSProperties {
+  let byWidth = cardStyles.get(theme);
+  if (!byWidth) {
+    byWidth = new Map();
+    cardStyles.set(theme, byWidth);
+  }
+  let style = byWidth.get(width);
+  if (!style) {
+    const dark = theme.isDark;
+    style = {
+      ...(width !== undefined ? { width } : null),
+      '--nzt-card': theme.cardColor,
+      '--nzt-border': dark ? '#424242' : '#e0e0e0',
+      '--nzt-area': dark ? '#212121' : '#ffffff',
+      '--nzt-text': theme.textColor,
+      '--nzt-primary': theme.primary,
+      '--nzt-tint': withOpacity(theme.primaryArgb, 0.1),
+      // Greys dark enough to read on their backgrounds (4.5:1 or more).
+      '--nzt-regular': dark ? '#9e9e9e' : '#757575',
+      '--nzt-out': dark ? '#2c2c2c' : '#eeeeee',
+      '--nzt-out-text': dark ? '#9e9e9e' : '#616161',
+      // The turning spinner's faint track with its arc.
+      '--nzt-ring': withOpacity(theme.primaryArgb, 0.3 * 0.2),
+      '--nzt-ring-arc': withOpacity(theme.primaryArgb, 0.3),
+    } as CSSProperties;
+    byWidth.set(width, style);
+  }
+  return style;
+}
+
+const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+// A view of the toolkit: a flex column that does not shrink, borders and padding inside its size.
+const VIEW =
+  'position:relative;display:flex;flex-direction:column;align-items:stretch;flex-basis:auto;' +
+  'flex-shrink:0;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;' +
+  'border:0 solid black;z-index:0;';
+
+const CSS = `
+.nzt-card{${VIEW}flex:1;background-color:var(--nzt-card);border:1px solid var(--nzt-border);border-radius:12px;overflow:hidden;box-shadow:0px 2px 4px rgba(0,0,0,0.05)}
+.nzt-spaced{margin-right:12px;margin-bottom:5px}
+.nzt-press{${VIEW}background-color:transparent;cursor:pointer;touch-action:manipulation;font:inherit;color:inherit;text-align:inherit;appearance:none;-webkit-appearance:none}
+.nzt-open{flex:1}
+.nzt-area{${VIEW}flex:1;min-height:60px;background-color:var(--nzt-area)}
+.nzt-img{position:absolute;top:${IMAGE_INSET}px;left:${IMAGE_INSET}px;width:calc(100% - ${IMAGE_INSETS}px);height:calc(100% - ${IMAGE_INSETS}px);display:block;object-fit:contain;border-radius:8px}
+.nzt-wait{opacity:0}
+.nzt-over{position:absolute;top:${IMAGE_INSET}px;left:${IMAGE_INSET}px;right:${IMAGE_INSET}px;bottom:${IMAGE_INSET}px;display:flex;align-items:center;justify-content:center;pointer-events:none}
+.nzt-ring{position:absolute;top:50%;left:50%;width:20px;height:20px;margin:-10px 0 0 -10px;box-sizing:border-box;border-radius:10px;border:2.5px solid var(--nzt-ring);border-top-color:var(--nzt-ring-arc);pointer-events:none}
+.nzt-sale{position:absolute;top:8px;left:8px;z-index:0;box-sizing:border-box;background-color:#d32f2f;border-radius:4px;padding:2px 6px;color:#ffffff;font:700 10px ${FONT};white-space:pre-wrap;text-align:start}
+.nzt-text{position:relative;display:block;box-sizing:border-box;margin:0;padding:0;border:0 solid black;min-width:0;color:black;font:14px ${FONT};text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
+.nzt-name{color:var(--nzt-text);font-size:13px;line-height:18px;padding:4px 8px 0;min-height:40px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis}
+.nzt-prices{${VIEW}flex-direction:row;align-items:baseline;flex-wrap:wrap;gap:6px;padding:4px 8px}
+.nzt-line{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}
+.nzt-price{color:var(--nzt-primary);font-weight:700;font-size:14px}
+.nzt-regular{color:var(--nzt-regular);font-size:11px;text-decoration:line-through}
+.nzt-bar{${VIEW}align-items:center;justify-content:center;min-height:48px}
+.nzt-add{background-color:var(--nzt-tint)}
+.nzt-add .nzt-bar-text{color:var(--nzt-primary)}
+.nzt-out{background-color:var(--nzt-out)}
+.nzt-out .nzt-bar-text{color:var(--nzt-out-text)}
+.nzt-bar-text{font-size:13px;font-weight:600}
+`;
+
+// The classes above, added to the page once, when the tile's code is loaded.
+if (typeof document !== 'undefined' && !document.getElementById('nzt-styles')) {
+  const sheet = document.createElement('style');
+  sheet.id = 'nzt-styles';
+  sheet.textContent = CSS;
+  document.head.appendChild(sheet);
+}

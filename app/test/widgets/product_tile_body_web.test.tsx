@@ -1,0 +1,134 @@
+/**
+ * @jest-environment jsdom
+ */
+// The browser's tile body, drawn with react-dom into a document: the parts a
+// shopper and a screen reader meet, and its picture waiting for a fling.
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { serverUrl } from '../../src/config';
+import type { JsonMap } from '../../src/records/json';
+import { tileView } from '../../src/records/product';
+import { buildAppTheme } from '../../src/theme/app_theme';
+import { imageLoadGate } from '../../src/widgets/image_load_gate';
+import { tileBody, type TileBodyProps } from '../../src/widgets/product_tile_body.web';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+// The icon font's glyph is the toolkit's text; here only its place counts.
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
+
+// One of the store server's product pictures, which come in several widths.
+const PICTURE = serverUrl('/static/images/products/7_1.png');
+
+let root: Root;
+let host: HTMLElement;
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  imageLoadGate.reset();
+});
+
+function draw(product: JsonMap, more: Partial<TileBodyProps> = {}) {
+  const view = tileView(product, 'en');
+  const props: TileBodyProps = {
+    testID: 'tile.7',
+    view,
+    theme: buildAppTheme(0xff967bb6, 'light'),
+    width: 160,
+    spaced: false,
+    label: 'the label',
+    texts: {
+      price: '9000 IQD',
+      regular: view.onSale ? '15000' : null,
+      add: 'Add to Cart',
+      addLabel: 'Add to Cart: Rose',
+      noStock: 'Out of Stock',
+    },
+    onOpen: jest.fn(),
+    onAdd: jest.fn(),
+    ...more,
+  };
+  act(() => root.render(tileBody(props)));
+  return props;
+}
+
+const part = (id: string) => host.querySelector<HTMLElement>(`[data-testid="tile.7${id}"]`);
+
+describe('the browser tile', () => {
+  it.each<{ what: string; product: JsonMap; sale: boolean; add: boolean }>([
+    {
+      what: 'in stock, on sale',
+      product: { id: 7, name: 'Rose', price: 15000, offer_price: 9000, quantity: 2 },
+      sale: true,
+      add: true,
+    },
+    {
+      what: 'out of stock, full price',
+      product: { id: 7, name: 'Rose', price: 9000 },
+      sale: false,
+      add: false,
+    },
+  ])('$what: its parts, roles and names', ({ product, sale, add }) => {
+    draw({ ...product, image: PICTURE });
+    const open = part('')!;
+    expect(open.tagName).toBe('BUTTON');
+    expect(open.getAttribute('aria-label')).toBe('the label');
+    expect(part('.name')!.textContent).toBe('Rose');
+    expect(part('.price')!.textContent).toBe('9000 IQD');
+    expect(part('.sale')?.textContent ?? null).toBe(sale ? 'SALE' : null);
+    expect(part('.regular')?.textContent ?? null).toBe(sale ? '15000' : null);
+    // Without stock the grey bar belongs to the part that opens the product.
+    expect(open.contains(part('.out'))).toBe(!add);
+    expect(part('.add')?.getAttribute('aria-label') ?? null).toBe(add ? 'Add to Cart: Rose' : null);
+    expect(open.contains(part('.add'))).toBe(false);
+  });
+
+  it('opens the product anywhere but on the add bar, which only adds', () => {
+    const props = draw({ id: 7, name: 'Rose', price: 9000, quantity: 1 });
+    act(() => part('.name')!.click());
+    expect(props.onOpen).toHaveBeenCalledTimes(1);
+    act(() => part('.add')!.click());
+    expect(props.onAdd).toHaveBeenCalledTimes(1);
+    expect(props.onOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the picture at its drawn size once a fling has ended', () => {
+    // A fling: the gate closes and the picture waits with its still ring.
+    imageLoadGate.noteScroll(0, 1000);
+    imageLoadGate.noteScroll(500, 1050);
+    expect(imageLoadGate.isOpen).toBe(false);
+    draw({ id: 7, name: 'Rose', price: 9000, image: PICTURE });
+    expect(host.querySelector('img')).toBeNull();
+    expect(host.querySelector('[data-testid="picture.spinner.still"]')).not.toBeNull();
+
+    act(() => imageLoadGate.reset());
+    const img = host.querySelector('img')!;
+    // 160 wide less the insets is 144 pixels here: the narrowest copy that fills them.
+    expect(img.getAttribute('src')).toBe(`${PICTURE}?w=160`);
+    expect(img.getAttribute('loading')).toBe('lazy');
+    act(() => {
+      img.dispatchEvent(new Event('error'));
+    });
+    expect(host.querySelector('img')).toBeNull();
+    expect(part('.image.error')).not.toBeNull();
+  });
+
+  it('shows the missing-picture icon at once without an address', () => {
+    draw({ id: 7, name: 'Rose', price: 9000, image: '' });
+    expect(host.querySelector('img')).toBeNull();
+    expect(part('.image.error')).not.toBeNull();
+  });
+
+  it('takes its width and the theme colours as one style per theme and width', () => {
+    draw({ id: 7, name: 'Rose', price: 9000 }, { theme: buildAppTheme(0xff967bb6, 'dark') });
+    const card = part('')!.parentElement!;
+    expect(card.style.width).toBe('160px');
+    expect(card.style.getPropertyValue('--nzt-area')).toBe('#212121');
+  });
+});
