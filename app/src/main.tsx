@@ -82,6 +82,11 @@ export async function startUp(): Promise<{ showWelcome: boolean }> {
   // 7. The stores; each is created the first time something looks it up.
   declareStores(STORE_CLASSES);
 
+  // The root reads the language and the colours; drawn before they are read,
+  // the whole app would be drawn once more at once. A read that fails leaves
+  // the defaults, as it would have anyway.
+  await Promise.allSettled([getStore(LanguageProvider).loaded, getStore(ThemeProvider).loaded]);
+
   return { showWelcome };
 }
 
