@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, AppState, I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -23,12 +23,14 @@ import { ThemeProvider } from './providers/theme_provider';
 import { WishlistProvider } from './providers/wishlist_provider';
 import { startHomeFeedsIfFirst } from './screens/home_feeds';
 import { AnalyticsService } from './services/analytics_service';
+import { describeError } from './services/errors';
 import {
   initialisePushMessaging,
   registerBackgroundMessageHandler,
   setupNotifications,
 } from './services/push_notifications';
 import { buildAppTheme } from './theme/app_theme';
+import { prepareColourScheme } from './theme/material_scheme';
 import { OfflineNoticeFrame } from './widgets/offline_notice';
 import { showPushSnackBar } from './widgets/push_snackbar';
 import { ScreenErrorBoundary } from './widgets/screen_error_boundary';
@@ -86,13 +88,20 @@ export async function startUp(): Promise<{ showWelcome: boolean }> {
   // the whole app would be drawn once more at once. A read that fails leaves
   // the defaults, as it would have anyway.
   await Promise.allSettled([getStore(LanguageProvider).loaded, getStore(ThemeProvider).loaded]);
+  // In the browser a stored colour outside the kept schemes needs the colour library.
+  await prepareColourScheme(getStore(ThemeProvider).primaryColor)?.catch((error: unknown) =>
+    console.log('Error loading the colour library: ' + describeError(error)),
+  );
 
   return { showWelcome };
 }
 
-/** Follows the layout direction of the language on web, where the page itself has one. */
+/**
+ * Follows the layout direction of the language on web, where the page itself
+ * has one; set before the frame is painted, not re-laid out after it.
+ */
 function useDocumentDirection(languageCode: string, rtl: boolean) {
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
     document.documentElement.lang = languageCode;
