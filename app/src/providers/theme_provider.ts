@@ -58,10 +58,14 @@ export class ThemeProvider extends ChangeNotifier {
   }
 
   async changePrimaryColor(color: number): Promise<void> {
-    // In the browser a colour outside the kept schemes needs the colour library first.
-    await prepareColourScheme(color >>> 0)?.catch((error: unknown) =>
-      console.log('Error loading the colour library: ' + describeError(error)),
-    );
+    // In the browser a colour outside the kept schemes needs the colour library
+    // first; otherwise nothing is waited for and the change is seen at once.
+    const library = prepareColourScheme(color >>> 0);
+    if (library) {
+      await library.catch((error: unknown) =>
+        console.log('Error loading the colour library: ' + describeError(error)),
+      );
+    }
     this.primaryColor = color >>> 0;
     this.isChristmasTheme = false;
     this.notifyListeners();
