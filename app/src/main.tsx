@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, AppState, I18nManager, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -96,12 +96,9 @@ export async function startUp(): Promise<{ showWelcome: boolean }> {
   return { showWelcome };
 }
 
-/**
- * Follows the layout direction of the language on web, where the page itself
- * has one; set before the frame is painted, not re-laid out after it.
- */
+/** Follows the layout direction of the language on web, where the page itself has one. */
 function useDocumentDirection(languageCode: string, rtl: boolean) {
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
     document.documentElement.lang = languageCode;
