@@ -23,12 +23,14 @@ import { ThemeProvider } from './providers/theme_provider';
 import { WishlistProvider } from './providers/wishlist_provider';
 import { startHomeFeedsIfFirst } from './screens/home_feeds';
 import { AnalyticsService } from './services/analytics_service';
+import { describeError } from './services/errors';
 import {
   initialisePushMessaging,
   registerBackgroundMessageHandler,
   setupNotifications,
 } from './services/push_notifications';
 import { buildAppTheme } from './theme/app_theme';
+import { prepareColourScheme } from './theme/material_scheme';
 import { OfflineNoticeFrame } from './widgets/offline_notice';
 import { showPushSnackBar } from './widgets/push_snackbar';
 import { ScreenErrorBoundary } from './widgets/screen_error_boundary';
@@ -81,6 +83,15 @@ export async function startUp(): Promise<{ showWelcome: boolean }> {
 
   // 7. The stores; each is created the first time something looks it up.
   declareStores(STORE_CLASSES);
+
+  // The root reads the language and the colours; drawn before they are read,
+  // the whole app would be drawn once more at once. A read that fails leaves
+  // the defaults, as it would have anyway.
+  await Promise.allSettled([getStore(LanguageProvider).loaded, getStore(ThemeProvider).loaded]);
+  // In the browser a stored colour outside the kept schemes needs the colour library.
+  await prepareColourScheme(getStore(ThemeProvider).primaryColor)?.catch((error: unknown) =>
+    console.log('Error loading the colour library: ' + describeError(error)),
+  );
 
   return { showWelcome };
 }

@@ -64,6 +64,12 @@ export function buildFloor(platform: 'web' | 'android', { sourceMaps = false } =
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
+  // The app's web export marks its start scripts for eager compilation; so is the floor's.
+  if (platform === 'web') {
+    execFileSync(process.execPath, [join(repoRoot, 'scripts', 'eager_compile.mjs'), out], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+  }
   built.set(key, out);
   return out;
 }

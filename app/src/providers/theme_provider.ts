@@ -1,4 +1,6 @@
 import { settingsStore } from '../platform/settings_store';
+import { describeError } from '../services/errors';
+import { prepareColourScheme } from '../theme/material_scheme';
 import { DEFAULT_PRIMARY, SEASONAL_PRIMARY } from '../theme/palette';
 import { ChangeNotifier } from './change_notifier';
 
@@ -56,6 +58,14 @@ export class ThemeProvider extends ChangeNotifier {
   }
 
   async changePrimaryColor(color: number): Promise<void> {
+    // In the browser a colour outside the kept schemes needs the colour library
+    // first; otherwise nothing is waited for and the change is seen at once.
+    const library = prepareColourScheme(color >>> 0);
+    if (library) {
+      await library.catch((error: unknown) =>
+        console.log('Error loading the colour library: ' + describeError(error)),
+      );
+    }
     this.primaryColor = color >>> 0;
     this.isChristmasTheme = false;
     this.notifyListeners();

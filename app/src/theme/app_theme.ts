@@ -50,7 +50,7 @@ export function buildAppTheme(primaryArgb: number, mode: ThemeMode): AppTheme {
   const primary = c(primaryArgb);
   const pageBackground = isDark ? '#121212' : '#ffffff';
   const cardColor = isDark ? '#1e1e1e' : '#ffffff';
-  const scheme = materialScheme(primaryArgb, isDark);
+  const { scheme, exact } = materialScheme(primaryArgb, isDark);
   const base = isDark ? MD3DarkTheme : MD3LightTheme;
 
   const paper: MD3Theme = {
@@ -103,6 +103,7 @@ export function buildAppTheme(primaryArgb: number, mode: ThemeMode): AppTheme {
     paper,
     navigation,
   };
-  cache.set(key, theme);
+  // A stand-in scheme is not kept: the colour's own comes with the library.
+  if (exact) cache.set(key, theme);
   return theme;
 }

@@ -33,6 +33,32 @@ describe('start-up', () => {
     if (stored !== null) await AsyncStorage.setItem('show_welcome', stored);
     await expect(startUp()).resolves.toEqual({ showWelcome: expected });
   });
+
+  test('the stored language and colours are read before the root is drawn', async () => {
+    await AsyncStorage.multiSet([
+      ['language_code', 'en'],
+      ['isDarkMode', 'true'],
+      ['isChristmasTheme', 'false'],
+      ['primaryColor', String(0xff2196f3)],
+    ]);
+    await startUp();
+    expect(getStore(LanguageProvider).locale).toBe('en');
+    expect(getStore(ThemeProvider)).toMatchObject({ themeMode: 'dark', primaryColor: 0xff2196f3 });
+  });
+
+  test('a language that cannot be read leaves Arabic and does not stop start-up', async () => {
+    const spy = jest.spyOn(AsyncStorage, 'getItem');
+    const read = spy.getMockImplementation()!;
+    spy.mockImplementation((key, ...rest) =>
+      key === 'language_code' ? Promise.reject(new Error('disk')) : read(key, ...rest),
+    );
+    try {
+      await expect(startUp()).resolves.toEqual({ showWelcome: true });
+      expect(getStore(LanguageProvider).locale).toBe('ar');
+    } finally {
+      spy.mockImplementation(read);
+    }
+  });
 });
 
 describe('MyApp', () => {
