@@ -36,7 +36,12 @@ const sharedColor = require.resolve('color', { paths: [navigationDir] });
 const COLOR_LIBRARY = '@material/material-color-utilities';
 const colorLibraryDir = path.dirname(require.resolve(COLOR_LIBRARY));
 const colorSchemeParts = path.join(__dirname, 'src', 'theme', 'color_scheme_parts.js');
-const materialScheme = path.join(__dirname, 'src', 'theme', 'material_scheme.ts');
+// The two files that load the colour library for the colour scheme (device, browser).
+const colorLoaders = new Set(
+  ['color_library.ts', 'color_library.web.ts'].map((file) =>
+    path.join(__dirname, 'src', 'theme', file),
+  ),
+);
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -51,7 +56,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: sharedColor };
   }
   if (moduleName === workletsCheck) return { type: 'sourceFile', filePath: workletsChecked };
-  if (moduleName === COLOR_LIBRARY && context.originModulePath === materialScheme) {
+  if (moduleName === COLOR_LIBRARY && colorLoaders.has(context.originModulePath)) {
     return { type: 'sourceFile', filePath: colorSchemeParts };
   }
   // The package exports its index only; its modules are named by their paths in it.

@@ -2,7 +2,11 @@
 // part of the first page: the colours a shopper starts with are kept worked
 // out (known_schemes.json), and the library is fetched only when another
 // colour is to be shown.
-type ColorLibrary = typeof import('@material/material-color-utilities');
+// The bundle holds only these parts of it (color_scheme_parts.js).
+type ColorLibrary = Pick<
+  typeof import('@material/material-color-utilities'),
+  'Hct' | 'MaterialDynamicColors' | 'SchemeTonalSpot'
+>;
 
 /** How the library's file is fetched (a test gives its own: jest has no import()). */
 export const libraryFile = {

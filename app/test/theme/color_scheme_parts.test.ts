@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-// The bundler gives material_scheme.ts color_scheme_parts.js in place of the
-// colour library's index: it must hold every part that file takes, each the
-// index's own.
+// The bundler gives the colour library's loaders color_scheme_parts.js in
+// place of the library's index: it must hold every part material_scheme.ts
+// takes, each the index's own.
 
 const theme = join(__dirname, '..', '..', 'src', 'theme');
 const LIBRARY = '@material/material-color-utilities';
@@ -20,9 +20,7 @@ const parts = [
 
 it('holds the parts the colour scheme takes from the library', () => {
   const scheme = readFileSync(join(theme, 'material_scheme.ts'), 'utf8');
-  const taken = /const \{([^}]+)\} =[^;]*?require\('@material\/material-color-utilities'\)/.exec(
-    scheme,
-  );
+  const taken = /function schemeOf\(\s*\{([^}]+)\}: ColorUtilities/.exec(scheme);
   expect(taken).not.toBeNull();
   const names = taken![1].split(',').map((name) => name.trim());
   expect(parts.map((part) => part.name).sort()).toEqual(names.sort());
