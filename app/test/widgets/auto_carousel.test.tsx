@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { TabShownContext } from '../../src/navigation/screen_shown';
-import { AutoCarousel, carouselSlots } from '../../src/widgets/auto_carousel';
+import { AutoCarousel, carouselSlots, neighboursInView } from '../../src/widgets/auto_carousel';
 import { renderWithApp } from '../helpers/render';
 
 function Subject({ items, enlarge = false }: { items: string[]; enlarge?: boolean }) {
@@ -132,6 +132,27 @@ describe('AutoCarousel', () => {
     expect(scales[centre - 1]).toBeCloseTo(0.7);
     expect(scales[centre + 1]).toBeCloseTo(0.7);
   });
+
+  test('its first frame leaves out side items that lie wholly out of view', async () => {
+    // Enlarged at 0.9 of the width, the shrunken neighbours do not reach into view.
+    await renderWithApp(<Subject items={['A', 'B', 'C']} enlarge />, { language: 'en' });
+    expect(screen.getByTestId('item.A')).toBeTruthy();
+    expect(screen.queryByTestId('item.B')).toBeNull();
+    await wait(10);
+    expect(screen.getByTestId('item.B')).toBeTruthy();
+  });
+});
+
+test.each([
+  // the part of the width an item takes, enlarged centre, neighbours in view on each side
+  [0.9, true, 0],
+  [0.9, false, 1],
+  [0.45, false, 1],
+  [0.45, true, 1],
+  [1, false, 0],
+  [0.3, false, 2],
+])('items at %f of the width (enlarged: %s) show %i neighbours', (fraction, enlarge, shown) => {
+  expect(neighboursInView(fraction, enlarge)).toBe(shown);
 });
 
 test.each([
