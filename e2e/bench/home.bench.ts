@@ -114,21 +114,11 @@ async function open(
   return { page, cdp, opener };
 }
 
-/**
- * With HOME_BENCH_BASELINE set to the export folder of another build of the
- * app (an earlier commit's `app/dist`), that build takes its rounds in turn
- * with this one and the floor, and its figures are printed beside.
- */
 export default async function homeBenchmark(): Promise<void> {
   console.log('building the bare stack (bench/floor) for the web...');
   const floorWeb = buildFloor('web');
-  const baselineWeb = process.env.HOME_BENCH_BASELINE;
-  const servers = await Promise.all([
-    startStoreServer(),
-    startStoreServer(['--web-dir', floorWeb]),
-    ...(baselineWeb ? [startStoreServer(['--web-dir', baselineWeb])] : []),
-  ]);
-  const [server, floor, baseline] = servers;
+  const server = await startStoreServer();
+  const floor = await startStoreServer(['--web-dir', floorWeb]);
   const browser = await launchBenchBrowser();
   try {
     const subjects = [
@@ -139,34 +129,32 @@ export default async function homeBenchmark(): Promise<void> {
         'floor.open',
         floorButton,
       ),
-      ...(baseline ? [await open(browser, baseline.url, 'home.brands', fromDrawer)] : []),
     ];
-    const [unthrottled, floorUnthrottled, baselineUnthrottled] = await rounds(subjects, 1);
-    const [slowed, floorSlowed, baselineSlowed] = await rounds(subjects, 4);
+    const [unthrottled, floorUnthrottled] = await rounds(subjects, 1);
+    const [slowed, floorSlowed] = await rounds(subjects, 4);
     console.log(`${ROUNDS} rounds each; one frame at 60 Hz is ${FRAME_MS} ms`);
-    const figures = [
-      { name: 'home tab, last reply to sections painted', goal: FRAME_MS },
-      { name: 'the same at 4× CPU slowdown (no goal of its own)', goal: Infinity },
-    ];
-    const failures = [
-      [unthrottled, floorUnthrottled, baselineUnthrottled],
-      [slowed, floorSlowed, baselineSlowed],
-    ].flatMap(([own, base, other], i) => {
-      const figure = {
-        ...figures[i],
-        baseline: { name: 'floor', values: base },
+    settle([
+      report({
+        name: 'home tab, last reply to sections painted',
+        values: unthrottled,
+        baseline: { name: 'floor', values: floorUnthrottled },
         unit: ' ms',
         digits: 1,
+        goal: FRAME_MS,
         // The floor itself takes longer than a frame.
         floorFactor: 1.2,
-      };
-      const printed = [report({ ...figure, values: own })];
-      if (other) report({ ...figure, name: `${figure.name} (${baselineWeb})`, values: other });
-      return printed;
-    });
-    settle(failures);
+      }),
+      report({
+        name: 'the same at 4× CPU slowdown (no goal of its own)',
+        values: slowed,
+        baseline: { name: 'floor', values: floorSlowed },
+        unit: ' ms',
+        digits: 1,
+        goal: Infinity,
+      }),
+    ]);
   } finally {
     await browser.close();
-    await Promise.all(servers.map((s) => s.close()));
+    await Promise.all([server.close(), floor.close()]);
   }
 }

@@ -344,32 +344,35 @@ export function AutoCarousel<T>({
             const item = data[index];
             const copy = slot !== slots.original(slot);
             const near = Math.abs(slot - current) <= reach;
+            const slotProps = {
+              testID: testID && `${testID}.slot.${slot}`,
+              accessibilityState: { selected: slot === current },
+              'aria-hidden': copy,
+            };
+            const box = [
+              styles.slot,
+              webSnapTarget as ViewStyle,
+              { width: itemWidth, height: slideHeight, direction: rtl ? 'rtl' : 'ltr' } as const,
+            ];
+            const key = `${slot}:${keyExtractor(item, index)}`;
+            // Only a drawn slot of an enlarged row follows the scroll value;
+            // the others are plain boxes that keep the row's length.
+            if (!near || !enlargeCenter) {
+              return (
+                <View key={key} {...slotProps} style={box}>
+                  {near ? renderItem(item, index, copy) : null}
+                </View>
+              );
+            }
             const centre = offsetOf(slot);
-            const scale = enlargeCenter
-              ? scrollX.interpolate({
-                  inputRange: [centre - itemWidth, centre, centre + itemWidth],
-                  outputRange: [SIDE_SCALE, 1, SIDE_SCALE],
-                  extrapolate: 'clamp',
-                })
-              : 1;
+            const scale = scrollX.interpolate({
+              inputRange: [centre - itemWidth, centre, centre + itemWidth],
+              outputRange: [SIDE_SCALE, 1, SIDE_SCALE],
+              extrapolate: 'clamp',
+            });
             return (
-              <Animated.View
-                key={`${slot}:${keyExtractor(item, index)}`}
-                testID={testID && `${testID}.slot.${slot}`}
-                accessibilityState={{ selected: slot === current }}
-                aria-hidden={copy}
-                style={[
-                  styles.slot,
-                  webSnapTarget as ViewStyle,
-                  {
-                    width: itemWidth,
-                    height: slideHeight,
-                    direction: rtl ? 'rtl' : 'ltr',
-                    transform: [{ scale }],
-                  },
-                ]}
-              >
-                {near ? renderItem(item, index, copy) : null}
+              <Animated.View key={key} {...slotProps} style={[box, { transform: [{ scale }] }]}>
+                {renderItem(item, index, copy)}
               </Animated.View>
             );
           })}

@@ -123,9 +123,14 @@ describe('AutoCarousel', () => {
 
   test('with an enlarged centre the side items are drawn at 0.7 of its size', async () => {
     await show(['A', 'B', 'C'], true);
+    // The side items are drawn once the page is idle.
+    await wait(10);
     const scales = slotViews().map((view) => {
-      const transform = StyleSheet.flatten(view.props.style).transform as { scale: number }[];
-      return transform[0].scale;
+      // Slots out of reach are empty boxes with no scale of their own.
+      const transform = StyleSheet.flatten(view.props.style).transform as
+        | { scale: number }[]
+        | undefined;
+      return transform?.[0].scale;
     });
     const centre = slotViews().findIndex((view) => view.props.accessibilityState?.selected);
     expect(scales[centre]).toBe(1);
