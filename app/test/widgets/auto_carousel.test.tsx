@@ -128,8 +128,7 @@ describe('AutoCarousel', () => {
     const scales = slotViews().map((view) => {
       // Slots out of reach are empty boxes with no scale of their own.
       const transform = StyleSheet.flatten(view.props.style).transform as
-        | { scale: number }[]
-        | undefined;
+        { scale: number }[] | undefined;
       return transform?.[0].scale;
     });
     const centre = slotViews().findIndex((view) => view.props.accessibilityState?.selected);
