@@ -141,6 +141,8 @@ export default async function homeBenchmark(): Promise<void> {
         unit: ' ms',
         digits: 1,
         goal: FRAME_MS,
+        // The floor itself takes longer than a frame.
+        floorFactor: 1.2,
       }),
       report({
         name: 'the same at 4× CPU slowdown (no goal of its own)',

@@ -7,6 +7,7 @@ import {
   type SetStateAction,
 } from 'react';
 
+import { drawNow } from '../platform/draw_now';
 import { networkState } from '../platform/network_state';
 import type { ApiService } from '../services/api_service';
 import { describeError } from '../services/errors';
@@ -25,6 +26,11 @@ export interface LoadOptions<T> {
   enabled?: boolean;
   /** A change of any of these starts a new load (a chosen category, an id). */
   deps?: readonly unknown[];
+  /**
+   * The answer is drawn in the task that brings it, before the browser's next
+   * frame, instead of in a task of its own (a first page waiting on its replies).
+   */
+  drawAtOnce?: boolean;
 }
 
 export interface Loaded<T> {
@@ -43,6 +49,8 @@ export interface Loaded<T> {
   setData: Dispatch<SetStateAction<T>>;
 }
 
+const inTurn = (update: () => void) => update();
+
 /**
  * A screen's data, loaded when the screen opens (before its first frame) and
  * again on `refresh` or a change of `deps`. Only the answer to the newest
@@ -54,7 +62,7 @@ export interface Loaded<T> {
  * else is retried.
  */
 export function useLoad<T>(api: ApiService, load: Loader<T>, options: LoadOptions<T>): Loaded<T> {
-  const { initial, errorPrefix, enabled = true, deps = [] } = options;
+  const { initial, errorPrefix, enabled = true, deps = [], drawAtOnce = false } = options;
   const [data, setData] = useState<T>(initial);
   const [state, setState] = useState({
     isLoading: enabled,
@@ -89,6 +97,7 @@ export function useLoad<T>(api: ApiService, load: Loader<T>, options: LoadOption
         setState((s) => ({ ...s, isLoading: true, isRefreshing: refreshing }));
       }
       const idle = { isLoading: false, isRefreshing: false };
+      const apply = drawAtOnce ? drawNow : inTurn;
       retry.cancel();
       const since = networkState.returns;
       // Loaders may catch a failed request themselves: their client tells.
@@ -103,18 +112,20 @@ export function useLoad<T>(api: ApiService, load: Loader<T>, options: LoadOption
         if (!current()) return;
         latest.current.data = next;
         flags.current = idle;
-        setData(next);
-        setState({ ...idle, hasLoaded: true, error: null });
+        apply(() => {
+          setData(next);
+          setState({ ...idle, hasLoaded: true, error: null });
+        });
         retryWhenOnline(null);
       } catch (error) {
         console.log(latest.current.errorPrefix + describeError(error));
         if (!current()) return;
         flags.current = idle;
-        setState({ ...idle, hasLoaded: true, error });
+        apply(() => setState({ ...idle, hasLoaded: true, error }));
         retryWhenOnline(error);
       }
     },
-    [api, retry],
+    [api, retry, drawAtOnce],
   );
   useLayoutEffect(() => {
     again.current = () => {

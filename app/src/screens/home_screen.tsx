@@ -112,6 +112,8 @@ export function HomeScreen() {
   const home = useLoad(api, fetchAllData, {
     initial: INITIAL,
     errorPrefix: 'Home Data Fetch Error: ',
+    // The sections follow the last reply in the same task, before a frame goes by.
+    drawAtOnce: true,
   });
   const data = home.data;
   useMarkFirstPageShown(home.hasLoaded);

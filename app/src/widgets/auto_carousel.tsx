@@ -73,6 +73,19 @@ export function carouselSlots(count: number, itemFraction: number) {
 }
 
 /**
+ * How many slots on either side of the centred one reach into view at rest:
+ * an item `k` slots away starts `k` items from the centre, less half its drawn
+ * width. Side items of an enlarged centre are drawn smaller and may lie wholly
+ * outside (banners at 0.9 of the width), so the first frame can leave them out.
+ */
+export function neighboursInView(itemFraction: number, enlargeCenter: boolean): number {
+  const half = (itemFraction * (enlargeCenter ? SIDE_SCALE : 1)) / 2;
+  let k = 0;
+  while ((k + 1) * itemFraction - half < 0.5) k += 1;
+  return k;
+}
+
+/**
  * A horizontal carousel on the platform's own scrolling that loops endlessly
  * and advances by itself every 4 s; a touch pauses it until the finger lifts.
  * It also waits while its page is out of sight (a screen pushed over it, or
@@ -145,12 +158,31 @@ export function AutoCarousel<T>({
       if (id !== null) clearTimeout(id);
       timers.current[name] = null;
     };
-    const scrollTo = (x: number) => {
-      scrollRef.current?.scrollTo({ x, animated: false });
+    // Every new scroll value redraws each slot's scale, so a value it holds
+    // already is not set again: the first placement (the value starts there)
+    // and the scroll event that echoes a placement cost nothing.
+    let followed = offsetOf(current);
+    // Where the row last placed itself, until the shopper moves it.
+    let placed: number | null = null;
+    const follow = (x: number) => {
+      if (x === followed) return;
+      followed = x;
       scrollX.setValue(x);
+    };
+    const scrollTo = (x: number) => {
+      placed = x;
+      scrollRef.current?.scrollTo({ x, animated: false });
+      follow(x);
     };
     const control = {
       scrollTo,
+      follow,
+      /** Whether a scroll event only reports the row's own placement; any other ends it. */
+      echoes(x: number) {
+        if (placed !== null && Math.abs(x - placed) < 0.5) return true;
+        placed = null;
+        return false;
+      },
       clear,
       /** Waits for the next move, when the row may play. */
       schedule() {
@@ -237,8 +269,11 @@ export function AutoCarousel<T>({
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
-    scrollX.setValue(x);
-    // The browser reports no end of a fling or of its snapping.
+    const echo = row.echoes(x);
+    row.follow(x);
+    // The browser reports no end of a fling or of its snapping; the row's own
+    // placement (the browser reports that too) is at rest already.
+    if (!flags.current.moving && !flags.current.touching && echo) return;
     if (!flags.current.moving && Platform.OS === 'web') restSoon(x);
   };
   const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -272,7 +307,7 @@ export function AutoCarousel<T>({
   const boxStyle = typeof height === 'number' ? { height } : { aspectRatio: height.aspectRatio };
   const slideHeight = typeof height === 'number' ? height : width / height.aspectRatio;
   // The slots in view, their neighbours and the one a move brings in; the rest stay empty.
-  const reach = drawAll ? slots.extra + 1 : Math.max(0, slots.extra - 1);
+  const reach = drawAll ? slots.extra + 1 : neighboursInView(itemFraction, enlargeCenter);
   const order = Array.from({ length: slots.total }, (_, i) => (rtl ? slots.total - 1 - i : i));
 
   return (
@@ -309,32 +344,35 @@ export function AutoCarousel<T>({
             const item = data[index];
             const copy = slot !== slots.original(slot);
             const near = Math.abs(slot - current) <= reach;
+            const slotProps = {
+              testID: testID && `${testID}.slot.${slot}`,
+              accessibilityState: { selected: slot === current },
+              'aria-hidden': copy,
+            };
+            const box = [
+              styles.slot,
+              webSnapTarget as ViewStyle,
+              { width: itemWidth, height: slideHeight, direction: rtl ? 'rtl' : 'ltr' } as const,
+            ];
+            const key = `${slot}:${keyExtractor(item, index)}`;
+            // Only a drawn slot of an enlarged row follows the scroll value;
+            // the others are plain boxes that keep the row's length.
+            if (!near || !enlargeCenter) {
+              return (
+                <View key={key} {...slotProps} style={box}>
+                  {near ? renderItem(item, index, copy) : null}
+                </View>
+              );
+            }
             const centre = offsetOf(slot);
-            const scale = enlargeCenter
-              ? scrollX.interpolate({
-                  inputRange: [centre - itemWidth, centre, centre + itemWidth],
-                  outputRange: [SIDE_SCALE, 1, SIDE_SCALE],
-                  extrapolate: 'clamp',
-                })
-              : 1;
+            const scale = scrollX.interpolate({
+              inputRange: [centre - itemWidth, centre, centre + itemWidth],
+              outputRange: [SIDE_SCALE, 1, SIDE_SCALE],
+              extrapolate: 'clamp',
+            });
             return (
-              <Animated.View
-                key={`${slot}:${keyExtractor(item, index)}`}
-                testID={testID && `${testID}.slot.${slot}`}
-                accessibilityState={{ selected: slot === current }}
-                aria-hidden={copy}
-                style={[
-                  styles.slot,
-                  webSnapTarget as ViewStyle,
-                  {
-                    width: itemWidth,
-                    height: slideHeight,
-                    direction: rtl ? 'rtl' : 'ltr',
-                    transform: [{ scale }],
-                  },
-                ]}
-              >
-                {near ? renderItem(item, index, copy) : null}
+              <Animated.View key={key} {...slotProps} style={[box, { transform: [{ scale }] }]}>
+                {renderItem(item, index, copy)}
               </Animated.View>
             );
           })}

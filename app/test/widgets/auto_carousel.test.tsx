@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { TabShownContext } from '../../src/navigation/screen_shown';
-import { AutoCarousel, carouselSlots } from '../../src/widgets/auto_carousel';
+import { AutoCarousel, carouselSlots, neighboursInView } from '../../src/widgets/auto_carousel';
 import { renderWithApp } from '../helpers/render';
 
 function Subject({ items, enlarge = false }: { items: string[]; enlarge?: boolean }) {
@@ -123,15 +123,40 @@ describe('AutoCarousel', () => {
 
   test('with an enlarged centre the side items are drawn at 0.7 of its size', async () => {
     await show(['A', 'B', 'C'], true);
+    // The side items are drawn once the page is idle.
+    await wait(10);
     const scales = slotViews().map((view) => {
-      const transform = StyleSheet.flatten(view.props.style).transform as { scale: number }[];
-      return transform[0].scale;
+      // Slots out of reach are empty boxes with no scale of their own.
+      const transform = StyleSheet.flatten(view.props.style).transform as
+        { scale: number }[] | undefined;
+      return transform?.[0].scale;
     });
     const centre = slotViews().findIndex((view) => view.props.accessibilityState?.selected);
     expect(scales[centre]).toBe(1);
     expect(scales[centre - 1]).toBeCloseTo(0.7);
     expect(scales[centre + 1]).toBeCloseTo(0.7);
   });
+
+  test('its first frame leaves out side items that lie wholly out of view', async () => {
+    // Enlarged at 0.9 of the width, the shrunken neighbours do not reach into view.
+    await renderWithApp(<Subject items={['A', 'B', 'C']} enlarge />, { language: 'en' });
+    expect(screen.getByTestId('item.A')).toBeTruthy();
+    expect(screen.queryByTestId('item.B')).toBeNull();
+    await wait(10);
+    expect(screen.getByTestId('item.B')).toBeTruthy();
+  });
+});
+
+test.each([
+  // the part of the width an item takes, enlarged centre, neighbours in view on each side
+  [0.9, true, 0],
+  [0.9, false, 1],
+  [0.45, false, 1],
+  [0.45, true, 1],
+  [1, false, 0],
+  [0.3, false, 2],
+])('items at %f of the width (enlarged: %s) show %i neighbours', (fraction, enlarge, shown) => {
+  expect(neighboursInView(fraction, enlarge)).toBe(shown);
 });
 
 test.each([
