@@ -99,13 +99,18 @@ async function load(
   const end = Date.now() + TIME_LIMIT_MS;
   let shownAt: number | null = null;
   for (;;) {
-    const shown = await page.evaluate<number | null>(
-      'window.__firstLoad && window.__firstLoad.shown',
+    const { shown, painted } = await page.evaluate<{ shown: number | null; painted: boolean }>(
+      '({ shown: window.__firstLoad ? window.__firstLoad.shown : null, painted: !!window.__firstLoad && window.__firstLoad.lcp > 0 })',
     );
     if (shown !== null) shownAt ??= Date.now();
     // The pictures in view follow the sections; the carousels then go on
     // bringing new ones every few seconds, so the wait for them has a bound.
-    if (shownAt !== null && (traffic.quiet() || Date.now() - shownAt > AFTER_SHOWN_MS)) break;
+    // The browser reports the largest paint a little after drawing it: a
+    // reading taken before the report would count as a paint at 0 ms, so the
+    // load waits for it too (up to the same bound; a load that never reports
+    // one is left out of the paint figures).
+    const bounded = shownAt !== null && Date.now() - shownAt > AFTER_SHOWN_MS;
+    if (shownAt !== null && (bounded || (painted && traffic.quiet()))) break;
     if (Date.now() > end) throw new Error(`${url} did not finish loading`);
     await page.waitForTimeout(250);
   }
@@ -181,14 +186,25 @@ export default async function firstLoadBenchmark(): Promise<void> {
       name: 'floor',
       values: of(floors, pick),
     });
+    // Loads whose largest paint was never reported have none to count.
+    const paints = (runs: { cold: Load; warm: Load }[], visit: 'cold' | 'warm') =>
+      runs.map((r) => r[visit].lcpMs).filter((ms) => ms > 0);
+    const unreported = [...apps, ...floors]
+      .flatMap((r) => [r.cold, r.warm])
+      .filter((l) => !(l.lcpMs > 0));
+    if (unreported.length > 0) {
+      console.log(
+        `${unreported.length} loads reported no largest paint; left out of the paint figures`,
+      );
+    }
     const elements = (runs: { cold: Load; warm: Load }[]) =>
       [...new Set(runs.flatMap((r) => [r.cold.lcpElement, r.warm.lcpElement]))].join(', ');
     console.log(`largest contentful paint drew: ${elements(apps)} (floor: ${elements(floors)})`);
     settle([
       report({
         name: 'cold largest contentful paint',
-        values: of(apps, (r) => r.cold.lcpMs),
-        baseline: floorFigure((r) => r.cold.lcpMs),
+        values: paints(apps, 'cold'),
+        baseline: { name: 'floor', values: paints(floors, 'cold') },
         unit: ' ms',
         goal: 2500,
         floorFactor: 1.2,
@@ -203,8 +219,8 @@ export default async function firstLoadBenchmark(): Promise<void> {
       }),
       report({
         name: 'second visit largest contentful paint',
-        values: of(apps, (r) => r.warm.lcpMs),
-        baseline: floorFigure((r) => r.warm.lcpMs),
+        values: paints(apps, 'warm'),
+        baseline: { name: 'floor', values: paints(floors, 'warm') },
         unit: ' ms',
         goal: 1500,
         floorFactor: 1.2,
