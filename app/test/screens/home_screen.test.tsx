@@ -228,7 +228,8 @@ describe('HomeScreen loading', () => {
     const api = installFakeApi();
     serve(api, feeds);
     await renderWithApp(<HomeScreen />, { language: 'en' });
-    expect(screen.getByTestId('brand.12')).toBeTruthy();
+    // On a busy machine the brand strip may come a turn after the page.
+    expect(await screen.findByTestId('brand.12')).toBeTruthy();
 
     serve(api, { ...feeds, brands: [{ id: 40, name_en: 'New' }], experts: [product(299)] });
     api.on('getCategories', () => Promise.reject(failure(null)));
