@@ -17,7 +17,7 @@ const DEFAULT_MAX_THREADS = 4;
 const THREAD_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
-${lowerThisThread('PRIORITY_LOW')}
+${lowerThisThread('PRIORITY_LOW', { idle: true })}
 parentPort.on('message', ({ password, salt, keyLength, options }) => {
   try {
     parentPort.postMessage({ key: scryptSync(password, salt, keyLength, options) });
