@@ -26,9 +26,12 @@ const TARGET_RATIO = 0.5;
 // BENCH_SERVER_CPUS (a taskset CPU list) keeps the measured servers off the
 // cores the load runs on, as a server in production has its cores to itself.
 const SERVER_CPUS = process.env.BENCH_SERVER_CPUS;
+// BENCH_SERVER_NODE_ARGS gives the measured servers options of Node's own, such
+// as "--cpu-prof --cpu-prof-dir=/tmp/profiles" to see where their time goes.
+const SERVER_NODE_ARGS = (process.env.BENCH_SERVER_NODE_ARGS ?? '').split(' ').filter(Boolean);
 
 function launch(args: string[]): Promise<{ url: string; child: ChildProcess }> {
-  const command = [process.execPath, '--import', 'tsx', ...args];
+  const command = [process.execPath, ...SERVER_NODE_ARGS, '--import', 'tsx', ...args];
   if (SERVER_CPUS) command.unshift('taskset', '-c', SERVER_CPUS);
   const child = spawn(command[0], command.slice(1), {
     cwd: SERVER_DIR,

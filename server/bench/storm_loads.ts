@@ -1,7 +1,12 @@
-import type { Load } from './load.js';
+import type { Load, LoadRequest } from './load.js';
 import { benchOrder } from './order.js';
+import { MAIN_GROUPS, VARIANTS } from '../src/seed/vocabulary.js';
 
 // The storm of the mixed scenario: what each of its loads sends, and how often.
+// BENCH_STORM_SEARCHES=varied makes every search ask for other words, as an
+// attacker would to get past the reply cache: the first page of the names of
+// the catalogue's product types and variants and of each word's beginnings of
+// three letters or more, in a new order each time the storm runs.
 
 const JSON_BODY = { 'content-type': 'application/json' };
 const GZIP = { 'accept-encoding': 'gzip' };
@@ -20,6 +25,33 @@ const SEARCH_WORDS = [
   'sun',
   'gel',
 ];
+
+const searchPage = (word: string, page: number): LoadRequest => ({
+  path: `/api/v1/products?page=${page}&search=${encodeURIComponent(word)}`,
+  headers: GZIP,
+});
+
+/** The shoppers' searches: a dozen words, five pages each. */
+const searches = () =>
+  SEARCH_WORDS.flatMap((word) => [1, 2, 3, 4, 5].map((page) => searchPage(word, page)));
+
+function variedSearches(): LoadRequest[] {
+  const names = MAIN_GROUPS.flatMap((group) =>
+    group.subs.flatMap((sub) => sub.types.flatMap((type) => [type.en, type.ar])),
+  ).concat(VARIANTS.flatMap((variant) => [variant.en, variant.ar]));
+  const words = new Set<string>();
+  for (const name of names) {
+    const lower = name.toLowerCase();
+    words.add(lower);
+    for (let end = 3; end < lower.length; end++) words.add(lower.slice(0, end).trim());
+  }
+  const shuffled = [...words].filter((word) => word.length >= 3);
+  for (let i = shuffled.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
+  }
+  return shuffled.map((word) => searchPage(word, 1));
+}
 
 export const STORM: Load[] = [
   {
@@ -40,12 +72,7 @@ export const STORM: Load[] = [
   {
     name: 'searches',
     rate: 20,
-    requests: SEARCH_WORDS.flatMap((word) =>
-      [1, 2, 3, 4, 5].map((page) => ({
-        path: `/api/v1/products?page=${page}&search=${encodeURIComponent(word)}`,
-        headers: GZIP,
-      })),
-    ),
+    requests: process.env.BENCH_STORM_SEARCHES === 'varied' ? variedSearches() : searches(),
     expected: [200],
   },
   {

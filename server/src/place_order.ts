@@ -9,12 +9,15 @@ import { HttpError } from './errors.js';
 import { DELIVERY_FEE, evaluateCoupon, normaliseCouponCode } from './pricing.js';
 import { city, id, nullableText, optionalText, phone, text } from './routes/schemas.js';
 
+/** The most one line of an order may ask for. */
+export const MAX_LINE_QUANTITY = 100;
+
 /** The order as the client sends it. */
 export const orderBody = Type.Object({
   items: Type.Array(
     Type.Object({
       product_id: id,
-      quantity: Type.Integer({ minimum: 1, maximum: 100 }),
+      quantity: Type.Integer({ minimum: 1, maximum: MAX_LINE_QUANTITY }),
       color: Type.Optional(nullableText(50)),
       size: Type.Optional(nullableText(50)),
     }),
@@ -55,6 +58,8 @@ export interface PlacedOrder {
   totalPrice: number;
   /** The order was placed before, under the same key: nothing was placed now. */
   replayed: boolean;
+  /** The stock each product of the order has left after it (none when replayed). */
+  stockLeft: Map<number, number>;
 }
 
 const refuse = (status: number, message: string) =>
@@ -74,6 +79,7 @@ function placedBefore(order: OrderRow, account: UserRow): PlacedOrder {
     deliveryFee: order.delivery_fee,
     totalPrice: order.total_price,
     replayed: true,
+    stockLeft: new Map(),
   };
 }
 
@@ -177,10 +183,12 @@ export function placeOrder(
       }
     }
 
+    const stockLeft = new Map<number, number>();
     for (const [productId, quantity] of wanted) {
       if (!orders.takeStock(productId, quantity)) {
         throw refuse(409, 'A product of this order has just sold out.');
       }
+      stockLeft.set(productId, (products.get(productId)!.quantity ?? 0) - quantity);
     }
     const totalPrice = subtotal - discount + DELIVERY_FEE;
     const orderId = orders.insert({
@@ -229,6 +237,7 @@ export function placeOrder(
       deliveryFee: DELIVERY_FEE,
       totalPrice,
       replayed: false,
+      stockLeft,
     };
   });
   return place();

@@ -16,12 +16,27 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 // cache is full, so a flood of one-off requests cannot push out the pages that
 // shoppers keep asking for.
 //
+// Searches are kept apart from the other pages, in a smaller part of their
+// own: search words are the shopper's (or an attacker's) to vary without end,
+// and a stream of new words must not push the catalogue's own pages out.
+//
+// An order that leaves a product with plenty of stock (see placeOrder's
+// stockLeft) marks the pages showing it as lagging instead of dropping them: a
+// lagging page goes on being sent until it is LAGGING_MS old, then is built
+// again when next asked. Under a stream of orders each page is so built at
+// most once in that time, not once per order. Only a quantity that stays at or
+// above what any one order may take is ever shown late; a product running low
+// or selling out drops its pages at once, and the order itself always checks
+// the stock in its transaction.
+//
 // The JSON text of each product record is kept as well, so that a page built
 // again after an order reads and writes out only the products that changed
 // (reading a product's row and turning it into text is most of what building a
 // page costs) and splices in the kept text of the others.
 
 const COMPRESS_FROM_BYTES = 1024;
+/** The longest a page is sent after an order lowered a plentiful stock it shows. */
+export const LAGGING_MS = 1000;
 /** Product records kept as text: a few pages' worth of every list shoppers open. */
 const PRODUCT_TEXTS_KEPT = 2000;
 
@@ -55,6 +70,44 @@ interface Entry {
   etag: string;
   /** Ids of the product records in the reply. */
   products: ReadonlySet<number>;
+  builtAt: number;
+  /** A product it shows has changed since (see LAGGING_MS). */
+  lagging: boolean;
+}
+
+/** One part of the cache: at most `max` entries, the least recently used going first. */
+class Part {
+  readonly entries = new Map<string, Entry>();
+
+  constructor(readonly max: number) {}
+
+  /** The entry, now the most recently used one. */
+  take(key: string): Entry | undefined {
+    const entry = this.entries.get(key);
+    if (entry) {
+      this.entries.delete(key);
+      this.entries.set(key, entry);
+    }
+    return entry;
+  }
+
+  put(key: string, entry: Entry): void {
+    this.entries.delete(key);
+    // Map keeps insertion order: the first key is the least recently used.
+    if (this.entries.size >= this.max) {
+      this.entries.delete(this.entries.keys().next().value as string);
+    }
+    this.entries.set(key, entry);
+  }
+}
+
+export interface CacheOptions {
+  /** Entries kept besides searches. */
+  maxEntries?: number;
+  /** Search pages kept. */
+  maxSearches?: number;
+  /** The clock, in milliseconds. */
+  now?: () => number;
 }
 
 /** Product records travel under "products" (lists) or "product" (one product). */
@@ -99,26 +152,37 @@ export function cacheKey(request: FastifyRequest): string {
 }
 
 export class ResponseCache {
-  private readonly _entries = new Map<string, Entry>();
+  private readonly _pages: Part;
+  private readonly _searches: Part;
   private readonly _productTexts = new Map<number, string>();
-  private readonly _maxEntries: number;
+  private readonly _now: () => number;
 
-  constructor(maxEntries = 500) {
-    this._maxEntries = maxEntries;
+  constructor(options: CacheOptions = {}) {
+    this._pages = new Part(options.maxEntries ?? 500);
+    this._searches = new Part(options.maxSearches ?? 200);
+    this._now = options.now ?? Date.now;
   }
 
   /** Forgets every reply; called after anything that changes the catalogue. */
   invalidate(): void {
-    this._entries.clear();
+    this._pages.entries.clear();
+    this._searches.entries.clear();
     this._productTexts.clear();
   }
 
-  /** Forgets the replies that show any of these products (their stock changed). */
-  invalidateProducts(productIds: Iterable<number>): void {
-    const changed = [...productIds];
-    for (const id of changed) this._productTexts.delete(id);
-    for (const [key, entry] of this._entries) {
-      if (changed.some((id) => entry.products.has(id))) this._entries.delete(key);
+  /**
+   * Forgets the replies that show any of the `changed` products, and marks
+   * those that show any of the `lagging` ones as lagging (see LAGGING_MS).
+   */
+  invalidateProducts(changed: Iterable<number>, lagging: Iterable<number> = []): void {
+    const dropped = [...changed];
+    const late = [...lagging];
+    for (const id of [...dropped, ...late]) this._productTexts.delete(id);
+    for (const part of [this._pages, this._searches]) {
+      for (const [key, entry] of part.entries) {
+        if (dropped.some((id) => entry.products.has(id))) part.entries.delete(key);
+        else if (late.some((id) => entry.products.has(id))) entry.lagging = true;
+      }
     }
   }
 
@@ -152,20 +216,24 @@ export class ResponseCache {
   }
 
   get size(): number {
-    return this._entries.size;
+    return this._pages.entries.size + this._searches.entries.size;
   }
 
+  /**
+   * Sends the kept reply of this request, or the one `build` makes (and keeps).
+   * A search page goes to the part kept for searches.
+   */
   async send(
     request: FastifyRequest,
     reply: FastifyReply,
     build: () => unknown,
+    kind: 'page' | 'search' = 'page',
   ): Promise<FastifyReply> {
     const key = cacheKey(request);
-    let entry = this._entries.get(key);
-    if (entry) {
-      this._entries.delete(key);
-      this._entries.set(key, entry);
-    } else {
+    const part = kind === 'search' ? this._searches : this._pages;
+    const now = this._now();
+    let entry = part.take(key);
+    if (!entry || (entry.lagging && now - entry.builtAt >= LAGGING_MS)) {
       const value = build();
       const body = Buffer.from(replyJson(value));
       entry = {
@@ -173,12 +241,10 @@ export class ResponseCache {
         gzipped: body.length >= COMPRESS_FROM_BYTES ? gzipSync(body) : null,
         etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
         products: productIdsOf(value),
+        builtAt: now,
+        lagging: false,
       };
-      if (this._entries.size >= this._maxEntries) {
-        // Drop the least recently used entry: Map keeps insertion order.
-        this._entries.delete(this._entries.keys().next().value as string);
-      }
-      this._entries.set(key, entry);
+      part.put(key, entry);
     }
     reply
       .header('etag', entry.etag)

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { createHmac, scryptSync } from 'node:crypto';
 import {
   chmodSync,
+  existsSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -83,16 +84,19 @@ test('password hashes use scrypt N=2^17, r=8, p=1 and verify only the right pass
   assert.notEqual(await hashPassword('correct horse', 10), await hashPassword('correct horse', 10));
 });
 
-/** Nice values of this process's threads other than the main one (Linux). */
-function otherThreadsNice(): number[] {
+/** Nice value and scheduling policy of this process's threads other than the main one (Linux). */
+function otherThreads(): { nice: number; policy: number }[] {
   return readdirSync('/proc/self/task')
     .filter((id) => Number(id) !== process.pid)
     .map((id) => {
       const stat = readFileSync(`/proc/self/task/${id}/stat`, 'utf8');
-      // Fields after the name in parentheses; the nice value is the 19th field.
-      return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[16]);
+      // Fields after the name in parentheses: the nice value is the 19th, the policy the 41st.
+      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+      return { nice: Number(fields[16]), policy: Number(fields[38]) };
     });
 }
+
+const SCHED_IDLE = 5;
 
 test('hashes run on hash threads of the lowest priority, at full strength', async (t) => {
   prepareHashThreads(1);
@@ -112,7 +116,11 @@ test('hashes run on hash threads of the lowest priority, at full strength', asyn
   assert.equal(await verifyPassword('correct horse', stored), true);
 
   if (process.platform !== 'linux') return t.skip('thread priorities are read from /proc');
-  assert.ok(otherThreadsNice().includes(19), 'a thread at nice 19');
+  const hashThread = otherThreads().find((thread) => thread.nice === 19);
+  assert.ok(hashThread, 'a thread at nice 19');
+  if (existsSync('/usr/bin/chrt') || existsSync('/bin/chrt')) {
+    assert.equal(hashThread.policy, SCHED_IDLE, 'in the idle scheduling class');
+  }
   assert.equal(
     Number(readFileSync('/proc/self/stat', 'utf8').split(') ')[1].split(' ')[16]),
     0,

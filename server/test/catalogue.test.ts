@@ -166,7 +166,8 @@ describe('search pages', () => {
     const replaced = await testStore({
       testMode: true,
       reseed: async () => {
-        // The new catalogue has one serum fewer.
+        // The new catalogue has one serum fewer; its search index is rebuilt,
+        // as seeding does.
         const id = db!
           .prepare(
             'SELECT rowid FROM product_search WHERE product_search MATCH \'"serum"\' LIMIT 1',
@@ -174,6 +175,7 @@ describe('search pages', () => {
           .pluck()
           .get();
         db!.prepare('DELETE FROM products WHERE id = ?').run(id);
+        db!.prepare("INSERT INTO product_search (product_search) VALUES ('rebuild')").run();
       },
     });
     db = replaced.db;
@@ -222,7 +224,7 @@ describe('kept replies', () => {
   });
 
   test('replies are kept under their validated parameters, not the address as sent', async () => {
-    const cache = new ResponseCache(50);
+    const cache = new ResponseCache({ maxEntries: 50 });
     const kept = await testStore({ cache });
     try {
       const same = [
@@ -298,6 +300,75 @@ describe('kept replies', () => {
       const names = (list: { products: Product[] }) => list.products.map((p) => p.name);
       assert.deepEqual(names(after), names(before), 'the other records of page 1 are kept');
       assert.deepEqual(await page(2), page2, 'page 2 is kept');
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('a plentiful stock shows late for at most a second; a low one at once', async () => {
+    let now = 1_000_000;
+    const cache = new ResponseCache({ now: () => now });
+    const own = await testStore({ cache });
+    try {
+      const shown = async () => {
+        const pages = ['/api/v1/products?page=1', '/api/v1/products/15'];
+        const quantities = [];
+        for (const url of pages) {
+          const body = JSON.parse((await own.app.inject({ url })).body) as {
+            products?: Product[];
+            product?: Product;
+          };
+          const record = body.product ?? body.products!.find((p) => p.id === 15)!;
+          quantities.push(record.quantity);
+        }
+        return quantities;
+      };
+      const order = async (quantity: number) => {
+        const placed = await own.call('POST', '/api/v1/orders', {
+          body: {
+            items: [{ product_id: 15, quantity }],
+            shipping_address: { city: 'Erbil', area: 'Ankawa', phone_number1: '07501119997' },
+          },
+        });
+        assert.equal(placed.status, 201);
+      };
+      own.db.prepare('UPDATE products SET quantity = 250 WHERE id = 15').run();
+      cache.invalidate();
+      assert.deepEqual(await shown(), [250, 250]);
+
+      // 150 left, more than any order may take: the pages may lag...
+      await order(100);
+      now += 999;
+      assert.deepEqual(await shown(), [250, 250]);
+      // ...a second at most, however many orders follow.
+      await order(1);
+      now += 1;
+      assert.deepEqual(await shown(), [149, 149]);
+      now += 5000;
+      assert.deepEqual(await shown(), [149, 149], 'a page built again is current');
+
+      // Below what one order may take, every page shows the order at once, and
+      // a sold-out product is never shown in stock.
+      await order(50);
+      assert.deepEqual(await shown(), [99, 99]);
+      await order(99);
+      assert.deepEqual(await shown(), [0, 0]);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('searches are kept apart, so varied words cannot push out the pages', async () => {
+    const cache = new ResponseCache({ maxEntries: 20, maxSearches: 10 });
+    const own = await testStore({ cache });
+    try {
+      const page2 = (await own.app.inject({ url: '/api/v1/products?page=2' })).body;
+      own.db.prepare("UPDATE products SET name = 'Renamed' WHERE id = 21").run();
+      for (let i = 0; i < 100; i++) {
+        await own.app.inject({ url: `/api/v1/products?page=1&search=word${i}` });
+      }
+      assert.equal(cache.size, 11, 'page 2 and the last 10 searches');
+      assert.equal((await own.app.inject({ url: '/api/v1/products?page=2' })).body, page2);
     } finally {
       await own.close();
     }

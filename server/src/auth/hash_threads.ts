@@ -1,4 +1,5 @@
 import { Worker } from 'node:worker_threads';
+import { lowerThisThread } from '../thread_priority.js';
 
 // Password hashes run on threads of their own at the lowest scheduling
 // priority. A scrypt hash keeps a core busy for a good part of a second, and a
@@ -12,18 +13,11 @@ import { Worker } from 'node:worker_threads';
 /** Threads kept at most unless more are prepared; the hash queue allows fewer at once. */
 const DEFAULT_MAX_THREADS = 4;
 
-// Plain CommonJS, so that the thread needs no TypeScript loader. On Linux a
-// thread's own id names it to setpriority(2), which then lowers that thread
-// alone; elsewhere the thread keeps the normal priority.
+// Plain CommonJS, so that the thread needs no TypeScript loader.
 const THREAD_SOURCE = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
-const { readlinkSync } = require('node:fs');
-const { setPriority, constants } = require('node:os');
-try {
-  const threadId = Number(readlinkSync('/proc/thread-self').split('/').pop());
-  setPriority(threadId, constants.priority.PRIORITY_LOW);
-} catch {}
+${lowerThisThread('PRIORITY_LOW', { idle: true })}
 parentPort.on('message', ({ password, salt, keyLength, options }) => {
   try {
     parentPort.postMessage({ key: scryptSync(password, salt, keyLength, options) });

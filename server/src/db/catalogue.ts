@@ -19,7 +19,10 @@ const SEARCH_MATCH = 'p.id IN (SELECT rowid FROM product_search WHERE product_se
 /**
  * All the ids of a list in order. A search starts from the trigram index's
  * hits and looks each one up, which costs a fraction of testing every product
- * against the set of hits when a common word finds thousands.
+ * against the set of hits when a common word finds thousands. A search with
+ * nothing else to test, in id order, is the index's own hits in its own order
+ * (its row ids are the products' ids): looking up the products' rows, which are
+ * large, would cost several times the match itself.
  */
 function searchIdsSql(conditions: string[], order: string): string {
   if (!conditions.includes(SEARCH_MATCH)) {
@@ -27,6 +30,9 @@ function searchIdsSql(conditions: string[], order: string): string {
     return `SELECT p.id FROM products p ${where} ORDER BY ${order}`;
   }
   const others = conditions.filter((condition) => condition !== SEARCH_MATCH);
+  if (others.length === 0 && order === 'p.id') {
+    return 'SELECT rowid FROM product_search WHERE product_search MATCH ? ORDER BY rowid';
+  }
   return `SELECT p.id FROM product_search s CROSS JOIN products p ON p.id = s.rowid
     WHERE s.product_search MATCH ?${others.map((condition) => ` AND ${condition}`).join('')}
     ORDER BY ${order}`;

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 import type { Db } from './database.js';
+import { lowerThisThread } from '../thread_priority.js';
 
 // In WAL mode a commit only appends to the -wal file; now and then the pages
 // gathered there are copied back into the database, which SQLite by default
@@ -12,9 +13,13 @@ import type { Db } from './database.js';
 
 const PAGES_PER_AUTOMATIC_CHECKPOINT = 1000;
 
-// Plain CommonJS, so that the worker needs no TypeScript loader.
+// Plain CommonJS, so that the worker needs no TypeScript loader. The worker
+// runs below the normal priority: on a busy core the copying waits for the
+// requests, yet still gets a share of the time, so the WAL does not grow
+// without end.
 const WORKER_SOURCE = `
 const { parentPort, workerData } = require('node:worker_threads');
+${lowerThisThread('PRIORITY_BELOW_NORMAL')}
 const Database = require(workerData.driver);
 const db = new Database(workerData.file);
 db.pragma('busy_timeout = 5000');

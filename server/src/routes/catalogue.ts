@@ -69,17 +69,22 @@ export async function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
   const { catalogue, cache } = ctx;
 
   api.get('/products', { ...KEPT, schema: { querystring: productQuery } }, async (request, reply) =>
-    cache.send(request, reply, () => {
-      const { page, limit, search, main_group_id, sub_group_id, brand_id } = request.query;
-      const filter: ProductFilter = {
-        list: 'all',
-        search,
-        mainGroupId: main_group_id,
-        subGroupId: sub_group_id,
-        brandId: brand_id,
-      };
-      return pagedProducts(ctx, catalogue.listProducts(filter, page, limit), page, limit);
-    }),
+    cache.send(
+      request,
+      reply,
+      () => {
+        const { page, limit, search, main_group_id, sub_group_id, brand_id } = request.query;
+        const filter: ProductFilter = {
+          list: 'all',
+          search,
+          mainGroupId: main_group_id,
+          subGroupId: sub_group_id,
+          brandId: brand_id,
+        };
+        return pagedProducts(ctx, catalogue.listProducts(filter, page, limit), page, limit);
+      },
+      request.query.search ? 'search' : 'page',
+    ),
   );
 
   api.get('/products/:id', { ...KEPT, schema: { params: idParams } }, (request, reply) =>

@@ -6,7 +6,7 @@ import { displayTime, userRecord, type JsonObject } from '../records.js';
 import { HttpError } from '../errors.js';
 import { issueToken, sessionHooks } from '../auth/session.js';
 import { evaluateCoupon, normaliseCouponCode } from '../pricing.js';
-import { orderBody, placeOrder } from '../place_order.js';
+import { MAX_LINE_QUANTITY, orderBody, placeOrder } from '../place_order.js';
 import { idParams, typed } from './schemas.js';
 
 export const orderNumber = (orderId: number) => `NZ-${100000 + orderId}`;
@@ -127,10 +127,15 @@ export async function orderRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const key = request.headers['idempotency-key'] ?? null;
       const placed = placeOrder(ctx, request.body, request.shopper, new Date(), key);
-      // Stock changed: the replies that show these products must be built afresh.
-      if (!placed.replayed) {
-        ctx.cache.invalidateProducts(request.body.items.map((item) => item.product_id));
+      // Stock changed: the replies that show these products must be built
+      // afresh. While a product keeps more than any order may take, its pages
+      // may show the former stock for a moment (see the reply cache).
+      const runningLow: number[] = [];
+      const plentiful: number[] = [];
+      for (const [productId, left] of placed.stockLeft) {
+        (left >= MAX_LINE_QUANTITY ? plentiful : runningLow).push(productId);
       }
+      ctx.cache.invalidateProducts(runningLow, plentiful);
       const result: JsonObject = {
         success: true,
         message: 'Order placed',
