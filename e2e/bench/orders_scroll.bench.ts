@@ -3,7 +3,11 @@
 // Chromium at 4× CPU slowdown, top to bottom, as a touch phone: the frame
 // rate against the same list (FlashList, one column) of 200 plain placeholder
 // rows of the cards' mean height, built from bench/floor and scrolled the
-// same way in the same run; and how many cards are mounted at most.
+// same way in the same run; and how many cards are mounted at most. Beside the
+// goal, without one of its own: the same list whose rows are static copies of
+// the cards as drawn (their elements and style rules, none of the app's
+// components), which tells how much of the gap the cards' contents make and how
+// much the app's code.
 
 import type { Browser } from 'playwright-core';
 
@@ -21,6 +25,30 @@ const SCROLL_PX_PER_FRAME = 100;
 const TIME_LIMIT_MS = 120_000;
 const MIN_RATIO = 0.9;
 const MAX_MOUNTED_CARDS = 40;
+
+/** The cards as the app drew them, for the floor's static copies. */
+interface CardCopies {
+  /** The markup of the cards mounted at the start, in their order. */
+  cards: string[];
+  /** Every style rule of the page. */
+  rules: string;
+}
+
+/** Page-side source text giving the markup of the list's cards and the page's style rules. */
+const copyScript = (list: string, cards: string) => `(() => {
+  const list = document.querySelector('[data-testid="${list}"]');
+  const found = [...list.querySelectorAll('[data-testid]')].filter((el) =>
+    ${cards}.test(el.getAttribute('data-testid')));
+  const rules = [];
+  for (const sheet of document.styleSheets) {
+    try {
+      for (const rule of sheet.cssRules) rules.push(rule.cssText);
+    } catch {
+      // A sheet of another origin cannot be read.
+    }
+  }
+  return { cards: found.map((el) => el.outerHTML), rules: rules.join('\\n') };
+})()`;
 
 interface ScrollResult {
   frames: number;
@@ -55,21 +83,46 @@ const scrollScript = (list: string, cards: string) => `new Promise((resolve) => 
   requestAnimationFrame(tick);
 })`;
 
+const CARD_IDS = String(/^orders\.card\.\d+$/);
+
 async function scrollOrders(
   browser: Browser,
   url: string,
   session: Awaited<ReturnType<typeof loginAs>>,
-): Promise<ScrollResult> {
+): Promise<ScrollResult & { copies: CardCopies }> {
   const { context, page, cdp } = await signedInPage(browser, session, 'en');
   try {
     const whenQuiet = quietWatcher(page);
     await page.goto(`${url}/orders`);
     await page.getByTestId('orders.list').waitFor();
     await whenQuiet();
+    const copies = await page.evaluate<CardCopies>(copyScript('orders.list', CARD_IDS));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await page.evaluate<ScrollResult>(
-      scrollScript('orders.list', String(/^orders\.card\.\d+$/)),
-    );
+    const result = await page.evaluate<ScrollResult>(scrollScript('orders.list', CARD_IDS));
+    return { ...result, copies };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The floor's list of static copies of the cards, scrolled the same way. */
+async function scrollCopies(browser: Browser, url: string, copies: CardCopies) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript((given) => {
+      (globalThis as { __cardCopies?: CardCopies }).__cardCopies = given;
+    }, copies);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${url}/?copies`);
+    await page.getByTestId('floor.copies.list').waitFor();
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return await page.evaluate<ScrollResult>(scrollScript('floor.copies.list', CARD_IDS));
   } finally {
     await context.close();
   }
@@ -108,10 +161,13 @@ export default async function ordersScrollBenchmark(): Promise<void> {
     const session = await loginAs(server.url, 'layla', 'nuvessa123');
     const apps: ScrollResult[] = [];
     const placeholders: ScrollResult[] = [];
+    const copies: ScrollResult[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      apps.push(await scrollOrders(browser, server.url, session));
+      const app = await scrollOrders(browser, server.url, session);
+      apps.push(app);
       // Rows of the height the cards of this round had (a card with a delivery note is taller).
-      placeholders.push(await scrollPlaceholders(browser, floor.url, apps[i].meanCardHeight - 16));
+      placeholders.push(await scrollPlaceholders(browser, floor.url, app.meanCardHeight - 16));
+      copies.push(await scrollCopies(browser, floor.url, app.copies));
     }
     const fps = (r: ScrollResult) => r.frames / (r.elapsedMs / 1000);
     const maxCards = Math.max(...apps.map((r) => r.maxCards));
@@ -138,9 +194,27 @@ export default async function ordersScrollBenchmark(): Promise<void> {
         goal: MIN_RATIO,
         atLeast: true,
       }),
+      report({
+        name: 'static copies of the cards / placeholder rows, same round (no goal of its own)',
+        values: copies.map((copy, i) => fps(copy) / fps(placeholders[i])),
+        unit: '',
+        digits: 3,
+        goal: 0,
+        atLeast: true,
+      }),
+      report({
+        name: 'orders list / static copies of its cards, same round (no goal of its own)',
+        values: apps.map((app, i) => fps(app) / fps(copies[i])),
+        unit: '',
+        digits: 3,
+        goal: 0,
+        atLeast: true,
+      }),
     ];
     if (apps.some((r) => !r.reachedEnd))
       failures.push('the orders list was not scrolled to its end');
+    if (copies.some((r) => !r.reachedEnd || r.meanCardHeight === 0))
+      failures.push('the list of static copies was not drawn or not scrolled to its end');
     if (maxCards > MAX_MOUNTED_CARDS) failures.push(`${maxCards} order cards mounted`);
     settle(failures);
   } finally {

@@ -4,6 +4,9 @@
 // with plain placeholder cells of the tiles' sizes, 20 more per page as the
 // app's list loads them; with "?basket", a basket's list of 50 placeholder lines;
 // with "?rows", the orders list's 200 cards as plain placeholder rows of the cards' height;
+// with "?copies", the same list whose rows are static copies of the app's cards (their
+// elements and style rules as the app drew them, handed over by the benchmark) without
+// any of the app's components;
 // with "?home&calls=[...]", a button that asks for the home tab's six feeds and,
 // once all have answered, draws plain placeholder sections of the home page's sizes.
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from '@material/material-color-utilities';
@@ -155,6 +158,36 @@ function PlaceholderRows() {
   );
 }
 
+// The orders list again, each row a static copy of one of the app's cards: the
+// benchmark puts the cards' markup and the page's style rules in
+// `globalThis.__cardCopies` before the page starts. The wrapper takes no box of
+// its own, so a row is the card's elements and nothing more.
+const COPIES = globalThis.__cardCopies ?? { cards: [''], rules: '' };
+
+function CardCopies() {
+  const renderItem = useCallback(
+    ({ index }) => (
+      <div
+        style={{ display: 'contents' }}
+        dangerouslySetInnerHTML={{ __html: COPIES.cards[index % COPIES.cards.length] }}
+      />
+    ),
+    [],
+  );
+  return (
+    <View style={styles.page} testID="floor.copies">
+      <style>{COPIES.rules}</style>
+      <FlashList
+        testID="floor.copies.list"
+        data={Array.from({ length: ROWS }, (_, i) => i)}
+        keyExtractor={String}
+        renderItem={renderItem}
+        contentContainerStyle={{ padding: SPACING }}
+      />
+    </View>
+  );
+}
+
 // As the home tab: the same six calls through the app's HTTP client, then its
 // sections as plain boxes of their sizes, with the test ids the benchmark awaits.
 // The calls come with the page's address (the benchmark's own list).
@@ -205,9 +238,7 @@ function PlaceholderHome() {
       <Pressable testID="floor.open" onPress={open} style={styles.open}>
         <Text>Open</Text>
       </Pressable>
-      {opened.replies ? (
-        <PlaceholderSections key={opened.round} replies={opened.replies} />
-      ) : null}
+      {opened.replies ? <PlaceholderSections key={opened.round} replies={opened.replies} /> : null}
     </View>
   );
 }
@@ -217,6 +248,7 @@ function Floor() {
   const grid = search.includes('grid');
   const basket = search.includes('basket');
   const rows = search.includes('rows');
+  const copies = search.includes('copies');
   const home = search.includes('home');
   return (
     <SafeAreaProvider>
@@ -232,9 +264,11 @@ function Floor() {
                     ? PlaceholderBasket
                     : rows
                       ? PlaceholderRows
-                      : home
-                        ? PlaceholderHome
-                        : StaticPage
+                      : copies
+                        ? CardCopies
+                        : home
+                          ? PlaceholderHome
+                          : StaticPage
               }
             />
           </Stack.Navigator>
