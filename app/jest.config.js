@@ -1,3 +1,7 @@
+const path = require('node:path');
+
+const navigationDir = path.dirname(require.resolve('@react-navigation/elements/package.json'));
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
@@ -8,6 +12,14 @@ module.exports = {
   // test cut off by the 5 s default goes on running after its teardown, and what it renders
   // then (the snow's frame loop) is never unmounted and keeps the worker from exiting.
   testTimeout: 30000,
+  // The navigation library's own frame-size module, as metro.config.js names it for
+  // frame_size_provider.js.
+  moduleNameMapper: {
+    '^@react-navigation/elements/frame-size-hook$': path.join(
+      navigationDir,
+      'lib/module/useFrameSize.js',
+    ),
+  },
   testPathIgnorePatterns: ['/node_modules/', '/test/helpers/', '/test/fixtures/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-.*|@material/material-color-utilities|axios))',

@@ -10,7 +10,9 @@
 // place of its own color 3: a table test holds them to the same results for
 // what the toolkit asks). The app's colour scheme takes the colour library's
 // parts it uses from their modules (src/theme/color_scheme_parts.js). Reanimated's
-// check of the Worklets version runs at build time (see build_checks.js).
+// check of the Worklets version runs at build time (see build_checks.js). In the
+// browser the navigation library's frame-size provider is frame_size_provider.js,
+// which measures its frame without forcing a layout of the page.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -43,6 +45,12 @@ const colorLoaders = new Set(
   ),
 );
 
+// The navigation library's frame-size module, and ours in its place on the web
+// (which takes the library's own hook from it, by the name below).
+const navigationModules = path.join(navigationDir, 'lib', 'module');
+const frameSizeProvider = path.join(__dirname, 'frame_size_provider.js');
+const LIBRARY_FRAME_SIZE = '@react-navigation/elements/frame-size-hook';
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_SETS.has(moduleName)) return { type: 'sourceFile', filePath: communityCut };
@@ -54,6 +62,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color' && context.originModulePath.includes(toolkit)) {
     return { type: 'sourceFile', filePath: sharedColor };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './useFrameSize.js' &&
+    path.dirname(context.originModulePath) === navigationModules
+  ) {
+    return { type: 'sourceFile', filePath: frameSizeProvider };
+  }
+  if (moduleName === LIBRARY_FRAME_SIZE && context.originModulePath === frameSizeProvider) {
+    return { type: 'sourceFile', filePath: path.join(navigationModules, 'useFrameSize.js') };
   }
   if (moduleName === workletsCheck) return { type: 'sourceFile', filePath: workletsChecked };
   if (moduleName === COLOR_LIBRARY && colorLoaders.has(context.originModulePath)) {

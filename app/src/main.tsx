@@ -201,18 +201,27 @@ export function MyApp({ showWelcome }: { showWelcome: boolean }) {
   );
 }
 
-/** Runs the start-up sequence, then puts the root on screen. */
+/** The start-up sequence begun by `main`, and its result once it has finished. */
+let startingUp: Promise<{ showWelcome: boolean }> | null = null;
+let startedUp: { showWelcome: boolean } | null = null;
+
+/**
+ * Puts the root on screen once the start-up sequence has finished. In the
+ * browser its steps finish before the first draw, so that draw is the root
+ * itself rather than an empty page and a second draw a task later.
+ */
 function Bootstrap() {
-  const [ready, setReady] = useState<{ showWelcome: boolean } | null>(null);
+  const [ready, setReady] = useState(startedUp);
   useEffect(() => {
+    if (ready) return;
     let live = true;
-    void startUp().then((result) => {
+    void (startingUp ?? startUp()).then((result) => {
       if (live) setReady(result);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [ready]);
   if (!ready) return <View style={styles.fill} />;
   return <MyApp showWelcome={ready.showWelcome} />;
 }
@@ -222,7 +231,16 @@ export function main(): void {
   seatPageOverHost();
   // The first page's replies travel while the app starts.
   void startHomeFeedsIfFirst();
-  // The root component must be registered at once; the sequence runs inside it.
+  // The sequence runs at once; the root component must be registered at once too.
+  const starting = startUp();
+  startingUp = starting;
+  // A failure ends start-up; it is reported where the root waits for the sequence.
+  starting.then(
+    (result) => {
+      startedUp = result;
+    },
+    () => {},
+  );
   registerRootComponent(Bootstrap);
   dropStrayCaretsOnPress();
 }

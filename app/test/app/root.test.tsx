@@ -2,12 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
-import { MyApp, startUp } from '../../src/main';
+import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
+
+import { main, MyApp, startUp } from '../../src/main';
 import { LanguageProvider } from '../../src/providers/language_provider';
 import { getStore } from '../../src/providers/stores';
 import { ThemeProvider } from '../../src/providers/theme_provider';
 import { AnalyticsService } from '../../src/services/analytics_service';
 import { startTestServer, type TestServer } from '../helpers/test_server';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 const rootStyle = () => StyleSheet.flatten(screen.getByTestId('app.root').props.style);
 
@@ -58,6 +63,20 @@ describe('start-up', () => {
     } finally {
       spy.mockImplementation(read);
     }
+  });
+});
+
+describe('main', () => {
+  test('runs the sequence before the first draw, which is then the root itself', async () => {
+    await AsyncStorage.setItem('language_code', 'en');
+    main();
+    const Root = jest.mocked(registerRootComponent).mock.calls[0][0] as ComponentType;
+    // The sequence's steps are all answered by then (no timer, no network).
+    await act(async () => {});
+    render(<Root />);
+    // Not a blank page first and the root a render later: it is there at once, in English.
+    expect(rootStyle().direction).toBe('ltr');
+    expect(await screen.findByTestId('welcome')).toBeTruthy();
   });
 });
 
