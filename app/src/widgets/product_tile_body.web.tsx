@@ -2,6 +2,7 @@ import MaterialIcons from './material_icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
 
+import { useScreenShownWhile } from '../navigation/screen_shown';
 import { sizedPictureUrl } from '../rules/picture_size';
 import type { AppTheme } from '../theme/app_theme';
 import { withOpacity } from '../theme/colors';
@@ -122,7 +123,8 @@ const ERROR_ICON = <MaterialIcons name="image-not-supported" size={40} color="#b
  * The product picture as one <img> inset in the picture area, with the still
  * ring or the turning spinner while it loads and the missing-picture icon when
  * it fails. While a list is flung it waits, as every picture does, until the
- * list slows down. Keyed by its address: a new address is a new picture.
+ * list slows down, and while its page is hidden until it is shown. Keyed by
+ * its address: a new address is a new picture.
  */
 function TilePicture({
   uri,
@@ -148,6 +150,8 @@ function TilePicture({
     start();
     return imageLoadGate.addListener(start);
   }, [started, source]);
+  // Not yet loaded, it waits while its page is hidden, as every picture does (see NetworkImage).
+  const shown = useScreenShownWhile(status === 'loading');
 
   if (status === 'failed') {
     return (
@@ -158,7 +162,7 @@ function TilePicture({
   }
   return (
     <>
-      {started ? (
+      {started && shown ? (
         <img
           className={status === 'loaded' ? 'nzt-img' : 'nzt-img nzt-wait'}
           src={source}
