@@ -4,8 +4,9 @@
 // pages) and a brand's products (20 further pages). Each round also scrolls
 // the placeholder grid built from bench/floor (FlashList, two columns, plain
 // cells), and each grid's frame rate is held against that round's
-// placeholder grid. The grids recycle their cells, so the tiles mounted
-// stay bounded.
+// placeholder grid; the same grid with static copies of the tile's elements
+// in its cells is printed beside it, without a goal. The grids recycle their
+// cells, so the tiles mounted stay bounded.
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -91,9 +92,11 @@ export default async function catalogueGridsBenchmark(): Promise<void> {
   const browser = await launchBenchBrowser();
   try {
     const placeholders: ScrollResult[] = [];
+    const copies: ScrollResult[] = [];
     const apps = GRIDS.map(() => [] as ScrollResult[]);
     for (let i = 0; i < ROUNDS; i++) {
       placeholders.push(await scrollPlaceholders(browser, floor.url, 40));
+      copies.push(await scrollPlaceholders(browser, floor.url, 40, { tiles: true }));
       for (const [g, grid] of GRIDS.entries()) {
         apps[g].push(await scrollGrid(browser, server.url, grid));
       }
@@ -115,6 +118,18 @@ export default async function catalogueGridsBenchmark(): Promise<void> {
           baseline: { name: 'placeholder grid', values: placeholders.map(fps) },
           unit: ' fps',
           digits: 1,
+          goal: 0,
+          atLeast: true,
+        }),
+        report({
+          name: `${grid.name} / grid of static tile copies, same round (no goal of its own)`,
+          values: runs.map((r, i) => fps(r) / fps(copies[i])),
+          baseline: {
+            name: 'static copies / placeholder grid',
+            values: copies.map((c, i) => fps(c) / fps(placeholders[i])),
+          },
+          unit: '',
+          digits: 3,
           goal: 0,
           atLeast: true,
         }),

@@ -4,7 +4,9 @@
 // rate while scrolling against the same list (FlashList, two columns, cells
 // of the same sizes) with plain placeholder cells, built from bench/floor and
 // scrolled the same way in the same run. The page runs as on a phone: touch
-// input, no mouse pointer hovering over the list.
+// input, no mouse pointer hovering over the list. Beside it, with no goal of
+// its own, the same grid whose cells are static copies of the tile's
+// elements: how much of the gap is the tile's content, how much our code.
 
 import type { Browser } from 'playwright-core';
 
@@ -60,8 +62,10 @@ export default async function offersScrollBenchmark(): Promise<void> {
   try {
     const apps: ScrollResult[] = [];
     const placeholders: ScrollResult[] = [];
+    const copies: ScrollResult[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       placeholders.push(await scrollPlaceholders(browser, floor.url, PAGES));
+      copies.push(await scrollPlaceholders(browser, floor.url, PAGES, { tiles: true }));
       apps.push(await scrollOffers(browser, server.url));
     }
     const ratios = apps.map((app, i) => fps(app) / fps(placeholders[i]));
@@ -82,6 +86,18 @@ export default async function offersScrollBenchmark(): Promise<void> {
         baseline: { name: 'placeholder grid', values: placeholders.map(fps) },
         unit: ' fps',
         digits: 1,
+        goal: 0,
+        atLeast: true,
+      }),
+      report({
+        name: 'offers grid / grid of static tile copies, same round (no goal of its own)',
+        values: apps.map((app, i) => fps(app) / fps(copies[i])),
+        baseline: {
+          name: 'static copies / placeholder grid',
+          values: copies.map((c, i) => fps(c) / fps(placeholders[i])),
+        },
+        unit: '',
+        digits: 3,
         goal: 0,
         atLeast: true,
       }),

@@ -91,21 +91,29 @@ export const scrollScript = (
   requestAnimationFrame(tick);
 })`;
 
-/** A fresh phone-sized page with touch input, past the welcome, in `language`. */
-/** The placeholder grid of bench/floor, scrolled as the app's grids are. */
+/**
+ * The placeholder grid of bench/floor, scrolled as the app's grids are; with
+ * `tiles`, the same grid whose cells are static copies of the browser tile.
+ */
 export async function scrollPlaceholders(
   browser: Browser,
   url: string,
   pages: number,
+  { tiles = false } = {},
 ): Promise<ScrollResult> {
   const { context, page, cdp } = await phonePage(browser);
   try {
-    await page.goto(`${url}/?grid`);
+    await page.goto(`${url}/?grid${tiles ? '&tiles' : ''}`);
     await page.getByTestId('floor.grid.list').waitFor();
     await page.waitForTimeout(QUIET_MS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return await page.evaluate<ScrollResult>(
-      scrollScript('floor.grid.list', pages, '() => globalThis.__floorPages || 1', String(/^$/)),
+      scrollScript(
+        'floor.grid.list',
+        pages,
+        '() => globalThis.__floorPages || 1',
+        tiles ? TILE_IDS : String(/^$/),
+      ),
     );
   } finally {
     await context.close();
