@@ -19,7 +19,7 @@ import Constants from 'expo-constants';
 import { randomUUID } from 'expo-crypto';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -140,7 +140,7 @@ const NAMES = [
   'Vitamin C Serum 30 ml',
 ];
 
-function TileCopy({ index, width }) {
+const TileCopy = memo(function TileCopy({ index, width }) {
   const sale = index % 3 === 0;
   const inStock = index % 10 !== 9;
   const price = 5000 + ((index * 750) % 40000);
@@ -190,7 +190,7 @@ function TileCopy({ index, width }) {
       ) : null}
     </div>
   );
-}
+});
 
 // The tile's colours in the light theme, as custom properties on the card.
 const TILE_COLOURS = {
