@@ -174,18 +174,14 @@ const TileCopy = memo(function TileCopy({ index, width }) {
           ) : null}
         </div>
         {inStock ? null : (
-          <div className="nzt-bar nzt-out">
-            <div className="nzt-text nzt-bar-text" dir="auto">
-              Out of Stock
-            </div>
+          <div className="nzt-bar nzt-out" dir="auto">
+            Out of Stock
           </div>
         )}
       </button>
       {inStock ? (
-        <button type="button" className="nzt-press nzt-bar nzt-add">
-          <div className="nzt-text nzt-bar-text" dir="auto">
-            Add to Cart
-          </div>
+        <button type="button" className="nzt-press nzt-bar nzt-add" dir="auto">
+          Add to Cart
         </button>
       ) : null}
     </div>
@@ -214,25 +210,22 @@ const VIEW =
   'flex-shrink:0;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;' +
   'border:0 solid black;z-index:0;';
 const TILE_CSS = `
-.nzt-card{${VIEW}flex:1;background-color:var(--nzt-card);border:1px solid var(--nzt-border);border-radius:12px;overflow:hidden;box-shadow:0px 2px 4px rgba(0,0,0,0.05)}
+.nzt-card{${VIEW}flex:1;background-color:var(--nzt-card);border:1px solid var(--nzt-border);border-radius:12px;box-shadow:0px 2px 4px rgba(0,0,0,0.05);contain:layout style}
 .nzt-spaced{margin-right:12px;margin-bottom:5px}
 .nzt-press{${VIEW}background-color:transparent;cursor:pointer;touch-action:manipulation;font:inherit;color:inherit;text-align:inherit;appearance:none;-webkit-appearance:none}
 .nzt-open{flex:1}
-.nzt-area{${VIEW}flex:1;min-height:60px;background-color:var(--nzt-area)}
+.nzt-area{${VIEW}flex:1;min-height:60px;background-color:var(--nzt-area);border-radius:11px 11px 0 0}
 .nzt-ring{position:absolute;top:50%;left:50%;width:20px;height:20px;margin:-10px 0 0 -10px;box-sizing:border-box;border-radius:10px;border:2.5px solid var(--nzt-ring);border-top-color:var(--nzt-ring-arc);pointer-events:none}
 .nzt-sale{position:absolute;top:8px;left:8px;z-index:0;box-sizing:border-box;background-color:#d32f2f;border-radius:4px;padding:2px 6px;color:#ffffff;font:700 10px ${FONT};white-space:pre-wrap;text-align:start}
 .nzt-text{position:relative;display:block;box-sizing:border-box;margin:0;padding:0;border:0 solid black;min-width:0;color:black;font:14px ${FONT};text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
-.nzt-name{color:var(--nzt-text);font-size:13px;line-height:18px;padding:4px 8px 0;min-height:40px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis}
+.nzt-name{color:var(--nzt-text);font-size:13px;line-height:18px;padding:4px 8px 0;height:40px;contain:strict;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis}
 .nzt-prices{${VIEW}flex-direction:row;align-items:baseline;flex-wrap:wrap;gap:6px;padding:4px 8px}
 .nzt-line{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}
 .nzt-price{color:var(--nzt-primary);font-weight:700;font-size:14px}
 .nzt-regular{color:var(--nzt-regular);font-size:11px;text-decoration:line-through}
-.nzt-bar{${VIEW}align-items:center;justify-content:center;min-height:48px}
-.nzt-add{background-color:var(--nzt-tint)}
-.nzt-add .nzt-bar-text{color:var(--nzt-primary)}
-.nzt-out{background-color:var(--nzt-out)}
-.nzt-out .nzt-bar-text{color:var(--nzt-out-text)}
-.nzt-bar-text{font-size:13px;font-weight:600}
+.nzt-bar{${VIEW}align-items:center;justify-content:center;min-height:48px;border-radius:0 0 11px 11px;font:600 13px ${FONT};white-space:pre-wrap;overflow-wrap:break-word;text-align:start}
+.nzt-add{background-color:var(--nzt-tint);color:var(--nzt-primary)}
+.nzt-out{background-color:var(--nzt-out);color:var(--nzt-out-text)}
 `;
 if (typeof document !== 'undefined') {
   const sheet = document.createElement('style');
