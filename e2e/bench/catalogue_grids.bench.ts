@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launchBenchBrowser } from '../support/bench_browser';
 import {
+  copiesFigure,
   CPU_SLOWDOWN,
   fps,
   pagesRead,
@@ -121,18 +122,7 @@ export default async function catalogueGridsBenchmark(): Promise<void> {
           goal: 0,
           atLeast: true,
         }),
-        report({
-          name: `${grid.name} / grid of static tile copies, same round (no goal of its own)`,
-          values: runs.map((r, i) => fps(r) / fps(copies[i])),
-          baseline: {
-            name: 'static copies / placeholder grid',
-            values: copies.map((c, i) => fps(c) / fps(placeholders[i])),
-          },
-          unit: '',
-          digits: 3,
-          goal: 0,
-          atLeast: true,
-        }),
+        report(copiesFigure(grid.name, runs, copies, placeholders)),
         report({
           name: `${grid.name} / placeholder grid, same round`,
           values: runs.map((r, i) => fps(r) / fps(placeholders[i])),

@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 
 import { launchBenchBrowser } from '../support/bench_browser';
 import {
+  copiesFigure,
   CPU_SLOWDOWN,
   fps,
   pagesRead,
@@ -89,18 +90,7 @@ export default async function offersScrollBenchmark(): Promise<void> {
         goal: 0,
         atLeast: true,
       }),
-      report({
-        name: 'offers grid / grid of static tile copies, same round (no goal of its own)',
-        values: apps.map((app, i) => fps(app) / fps(copies[i])),
-        baseline: {
-          name: 'static copies / placeholder grid',
-          values: copies.map((c, i) => fps(c) / fps(placeholders[i])),
-        },
-        unit: '',
-        digits: 3,
-        goal: 0,
-        atLeast: true,
-      }),
+      report(copiesFigure('offers grid', apps, copies, placeholders)),
       report({
         name: 'offers grid / placeholder grid, same round',
         values: ratios,

@@ -4,6 +4,7 @@
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { phonePage } from './bench_browser';
+import type { Figure } from './bench_stats';
 
 export { phonePage };
 
@@ -122,3 +123,25 @@ export async function scrollPlaceholders(
 
 /** Frames per second of a scroll. */
 export const fps = (r: ScrollResult) => r.frames / (r.elapsedMs / 1000);
+
+/**
+ * A grid's frame rate against the static tile copies of the same round, with
+ * the copies against the placeholder grid beside it; shown without a goal.
+ */
+export const copiesFigure = (
+  grid: string,
+  runs: ScrollResult[],
+  copies: ScrollResult[],
+  placeholders: ScrollResult[],
+): Figure => ({
+  name: `${grid} / grid of static tile copies, same round (no goal of its own)`,
+  values: runs.map((r, i) => fps(r) / fps(copies[i])),
+  baseline: {
+    name: 'static copies / placeholder grid',
+    values: copies.map((c, i) => fps(c) / fps(placeholders[i])),
+  },
+  unit: '',
+  digits: 3,
+  goal: 0,
+  atLeast: true,
+});
