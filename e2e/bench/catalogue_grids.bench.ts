@@ -4,13 +4,15 @@
 // pages) and a brand's products (20 further pages). Each round also scrolls
 // the placeholder grid built from bench/floor (FlashList, two columns, plain
 // cells), and each grid's frame rate is held against that round's
-// placeholder grid. The grids recycle their cells, so the tiles mounted
-// stay bounded.
+// placeholder grid; the same grid with static copies of the tile's elements
+// in its cells is printed beside it, without a goal. The grids recycle their
+// cells, so the tiles mounted stay bounded.
 
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBenchBrowser } from '../support/bench_browser';
 import {
+  copiesFigure,
   CPU_SLOWDOWN,
   fps,
   pagesRead,
@@ -91,9 +93,11 @@ export default async function catalogueGridsBenchmark(): Promise<void> {
   const browser = await launchBenchBrowser();
   try {
     const placeholders: ScrollResult[] = [];
+    const copies: ScrollResult[] = [];
     const apps = GRIDS.map(() => [] as ScrollResult[]);
     for (let i = 0; i < ROUNDS; i++) {
       placeholders.push(await scrollPlaceholders(browser, floor.url, 40));
+      copies.push(await scrollPlaceholders(browser, floor.url, 40, { tiles: true }));
       for (const [g, grid] of GRIDS.entries()) {
         apps[g].push(await scrollGrid(browser, server.url, grid));
       }
@@ -118,6 +122,7 @@ export default async function catalogueGridsBenchmark(): Promise<void> {
           goal: 0,
           atLeast: true,
         }),
+        report(copiesFigure(grid.name, runs, copies, placeholders)),
         report({
           name: `${grid.name} / placeholder grid, same round`,
           values: runs.map((r, i) => fps(r) / fps(placeholders[i])),

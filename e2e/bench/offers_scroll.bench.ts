@@ -4,12 +4,15 @@
 // rate while scrolling against the same list (FlashList, two columns, cells
 // of the same sizes) with plain placeholder cells, built from bench/floor and
 // scrolled the same way in the same run. The page runs as on a phone: touch
-// input, no mouse pointer hovering over the list.
+// input, no mouse pointer hovering over the list. Beside it, with no goal of
+// its own, the same grid whose cells are static copies of the tile's
+// elements: how much of the gap is the tile's content, how much our code.
 
 import type { Browser } from 'playwright-core';
 
 import { launchBenchBrowser } from '../support/bench_browser';
 import {
+  copiesFigure,
   CPU_SLOWDOWN,
   fps,
   pagesRead,
@@ -60,8 +63,10 @@ export default async function offersScrollBenchmark(): Promise<void> {
   try {
     const apps: ScrollResult[] = [];
     const placeholders: ScrollResult[] = [];
+    const copies: ScrollResult[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       placeholders.push(await scrollPlaceholders(browser, floor.url, PAGES));
+      copies.push(await scrollPlaceholders(browser, floor.url, PAGES, { tiles: true }));
       apps.push(await scrollOffers(browser, server.url));
     }
     const ratios = apps.map((app, i) => fps(app) / fps(placeholders[i]));
@@ -85,6 +90,7 @@ export default async function offersScrollBenchmark(): Promise<void> {
         goal: 0,
         atLeast: true,
       }),
+      report(copiesFigure('offers grid', apps, copies, placeholders)),
       report({
         name: 'offers grid / placeholder grid, same round',
         values: ratios,

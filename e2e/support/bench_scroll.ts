@@ -4,6 +4,7 @@
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { phonePage } from './bench_browser';
+import type { Figure } from './bench_stats';
 
 export { phonePage };
 
@@ -91,21 +92,29 @@ export const scrollScript = (
   requestAnimationFrame(tick);
 })`;
 
-/** A fresh phone-sized page with touch input, past the welcome, in `language`. */
-/** The placeholder grid of bench/floor, scrolled as the app's grids are. */
+/**
+ * The placeholder grid of bench/floor, scrolled as the app's grids are; with
+ * `tiles`, the same grid whose cells are static copies of the browser tile.
+ */
 export async function scrollPlaceholders(
   browser: Browser,
   url: string,
   pages: number,
+  { tiles = false } = {},
 ): Promise<ScrollResult> {
   const { context, page, cdp } = await phonePage(browser);
   try {
-    await page.goto(`${url}/?grid`);
+    await page.goto(`${url}/?grid${tiles ? '&tiles' : ''}`);
     await page.getByTestId('floor.grid.list').waitFor();
     await page.waitForTimeout(QUIET_MS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     return await page.evaluate<ScrollResult>(
-      scrollScript('floor.grid.list', pages, '() => globalThis.__floorPages || 1', String(/^$/)),
+      scrollScript(
+        'floor.grid.list',
+        pages,
+        '() => globalThis.__floorPages || 1',
+        tiles ? TILE_IDS : String(/^$/),
+      ),
     );
   } finally {
     await context.close();
@@ -114,3 +123,25 @@ export async function scrollPlaceholders(
 
 /** Frames per second of a scroll. */
 export const fps = (r: ScrollResult) => r.frames / (r.elapsedMs / 1000);
+
+/**
+ * A grid's frame rate against the static tile copies of the same round, with
+ * the copies against the placeholder grid beside it; shown without a goal.
+ */
+export const copiesFigure = (
+  grid: string,
+  runs: ScrollResult[],
+  copies: ScrollResult[],
+  placeholders: ScrollResult[],
+): Figure => ({
+  name: `${grid} / grid of static tile copies, same round (no goal of its own)`,
+  values: runs.map((r, i) => fps(r) / fps(copies[i])),
+  baseline: {
+    name: 'static copies / placeholder grid',
+    values: copies.map((c, i) => fps(c) / fps(placeholders[i])),
+  },
+  unit: '',
+  digits: 3,
+  goal: 0,
+  atLeast: true,
+});

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
+  use,
   useCallback,
   useContext,
   useEffect,
@@ -49,6 +50,34 @@ export function useScreenShown(): boolean {
     [navigation],
   );
   const focused = useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+  return focused && tabShown;
+}
+
+/**
+ * As `useScreenShown`, but following the page only while `watching` holds:
+ * otherwise it is true and listens to nothing, so that the many parts that
+ * need it for a moment (a picture while it loads) cost nothing afterwards,
+ * not even a redraw when the tab changes.
+ */
+export function useScreenShownWhile(watching: boolean): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation || !watching) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation, watching],
+  );
+  const focused = useSyncExternalStore(subscribe, () =>
+    watching ? (navigation?.isFocused() ?? true) : true,
+  );
+  // Read only while watching: a part that does not read the tab is not redrawn when it changes.
+  const tabShown = watching ? use(TabShownContext) : true;
   return focused && tabShown;
 }
 

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useScreenShownWhile } from '../navigation/screen_shown';
 import { sizedPictureUrl } from '../rules/picture_size';
 
 import { imageLoadGate } from './image_load_gate';
@@ -47,7 +48,8 @@ export interface NetworkImageProps {
  * A picture from the network, kept in the memory and disk cache, with the
  * page's own views while it loads and when it fails. Nothing is retried.
  * While a list is flung the picture waits, showing its placeholder, until the
- * list slows down; once started it loads whatever the list does.
+ * list slows down; once started it loads whatever the list does. While its
+ * page is hidden a picture not yet loaded waits too.
  */
 export function NetworkImage({
   uri,
@@ -100,9 +102,14 @@ export function NetworkImage({
     return imageLoadGate.addListener(start);
   }, [waiting, source]);
 
+  // A picture still loading stops while its page is hidden (a tab not shown, a
+  // screen covered by another): the browser would keep checking whether it has
+  // come into view on every frame. It starts again when the page is shown.
+  const shown = useScreenShownWhile(status === 'loading');
+
   return (
     <View style={[styles.box, style]} testID={testID} onLayout={onLayout}>
-      {source !== null && started === source && status !== 'failed' ? (
+      {source !== null && started === source && status !== 'failed' && shown ? (
         <NetworkPicture
           uri={source}
           contentFit={contentFit}

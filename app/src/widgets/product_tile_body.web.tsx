@@ -2,6 +2,7 @@ import MaterialIcons from './material_icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
 
+import { useScreenShownWhile } from '../navigation/screen_shown';
 import { sizedPictureUrl } from '../rules/picture_size';
 import type { AppTheme } from '../theme/app_theme';
 import { withOpacity } from '../theme/colors';
@@ -92,10 +93,8 @@ export function tileBody({
         </div>
         {inStock ? null : (
           // Part of the tile: tapping it opens the product page as the rest does.
-          <div className="nzt-bar nzt-out" data-testid={`${testID}.out`}>
-            <div className="nzt-text nzt-bar-text" dir="auto">
-              {texts.noStock}
-            </div>
+          <div className="nzt-bar nzt-out" data-testid={`${testID}.out`} dir="auto">
+            {texts.noStock}
           </div>
         )}
       </button>
@@ -106,10 +105,9 @@ export function tileBody({
           data-testid={`${testID}.add`}
           aria-label={texts.addLabel}
           onClick={onAdd}
+          dir="auto"
         >
-          <div className="nzt-text nzt-bar-text" dir="auto">
-            {texts.add}
-          </div>
+          {texts.add}
         </button>
       ) : null}
     </div>
@@ -122,7 +120,8 @@ const ERROR_ICON = <MaterialIcons name="image-not-supported" size={40} color="#b
  * The product picture as one <img> inset in the picture area, with the still
  * ring or the turning spinner while it loads and the missing-picture icon when
  * it fails. While a list is flung it waits, as every picture does, until the
- * list slows down. Keyed by its address: a new address is a new picture.
+ * list slows down, and while its page is hidden until it is shown. Keyed by
+ * its address: a new address is a new picture.
  */
 function TilePicture({
   uri,
@@ -148,6 +147,8 @@ function TilePicture({
     start();
     return imageLoadGate.addListener(start);
   }, [started, source]);
+  // Not yet loaded, it waits while its page is hidden, as every picture does (see NetworkImage).
+  const shown = useScreenShownWhile(status === 'loading');
 
   if (status === 'failed') {
     return (
@@ -158,7 +159,7 @@ function TilePicture({
   }
   return (
     <>
-      {started ? (
+      {started && shown ? (
         <img
           className={status === 'loaded' ? 'nzt-img' : 'nzt-img nzt-wait'}
           src={source}
@@ -235,29 +236,33 @@ const VIEW =
   'flex-shrink:0;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;' +
   'border:0 solid black;z-index:0;';
 
+// The card's corners less its border: the parts at its edges round theirs to it.
+const INNER_RADIUS = 11;
+
+// Sizes do not depend on the texts where the look allows (the name always
+// takes its two lines), and each card is laid out apart from the rest of the
+// page. The card does not clip: the picture area and the bottom bar round
+// their own corners inside its border, so nothing is drawn through a clip.
 const CSS = `
-.nzt-card{${VIEW}flex:1;background-color:var(--nzt-card);border:1px solid var(--nzt-border);border-radius:12px;overflow:hidden;box-shadow:0px 2px 4px rgba(0,0,0,0.05)}
+.nzt-card{${VIEW}flex:1;background-color:var(--nzt-card);border:1px solid var(--nzt-border);border-radius:12px;box-shadow:0px 2px 4px rgba(0,0,0,0.05);contain:layout style}
 .nzt-spaced{margin-right:12px;margin-bottom:5px}
 .nzt-press{${VIEW}background-color:transparent;cursor:pointer;touch-action:manipulation;font:inherit;color:inherit;text-align:inherit;appearance:none;-webkit-appearance:none}
 .nzt-open{flex:1}
-.nzt-area{${VIEW}flex:1;min-height:60px;background-color:var(--nzt-area)}
+.nzt-area{${VIEW}flex:1;min-height:60px;background-color:var(--nzt-area);border-radius:${INNER_RADIUS}px ${INNER_RADIUS}px 0 0}
 .nzt-img{position:absolute;top:${IMAGE_INSET}px;left:${IMAGE_INSET}px;width:calc(100% - ${IMAGE_INSETS}px);height:calc(100% - ${IMAGE_INSETS}px);display:block;object-fit:contain;border-radius:8px}
 .nzt-wait{opacity:0}
 .nzt-over{position:absolute;top:${IMAGE_INSET}px;left:${IMAGE_INSET}px;right:${IMAGE_INSET}px;bottom:${IMAGE_INSET}px;display:flex;align-items:center;justify-content:center;pointer-events:none}
 .nzt-ring{position:absolute;top:50%;left:50%;width:20px;height:20px;margin:-10px 0 0 -10px;box-sizing:border-box;border-radius:10px;border:2.5px solid var(--nzt-ring);border-top-color:var(--nzt-ring-arc);pointer-events:none}
 .nzt-sale{position:absolute;top:8px;left:8px;z-index:0;box-sizing:border-box;background-color:#d32f2f;border-radius:4px;padding:2px 6px;color:#ffffff;font:700 10px ${FONT};white-space:pre-wrap;text-align:start}
 .nzt-text{position:relative;display:block;box-sizing:border-box;margin:0;padding:0;border:0 solid black;min-width:0;color:black;font:14px ${FONT};text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
-.nzt-name{color:var(--nzt-text);font-size:13px;line-height:18px;padding:4px 8px 0;min-height:40px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis}
+.nzt-name{color:var(--nzt-text);font-size:13px;line-height:18px;padding:4px 8px 0;height:40px;contain:strict;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis}
 .nzt-prices{${VIEW}flex-direction:row;align-items:baseline;flex-wrap:wrap;gap:6px;padding:4px 8px}
 .nzt-line{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}
 .nzt-price{color:var(--nzt-primary);font-weight:700;font-size:14px}
 .nzt-regular{color:var(--nzt-regular);font-size:11px;text-decoration:line-through}
-.nzt-bar{${VIEW}align-items:center;justify-content:center;min-height:48px}
-.nzt-add{background-color:var(--nzt-tint)}
-.nzt-add .nzt-bar-text{color:var(--nzt-primary)}
-.nzt-out{background-color:var(--nzt-out)}
-.nzt-out .nzt-bar-text{color:var(--nzt-out-text)}
-.nzt-bar-text{font-size:13px;font-weight:600}
+.nzt-bar{${VIEW}align-items:center;justify-content:center;min-height:48px;border-radius:0 0 ${INNER_RADIUS}px ${INNER_RADIUS}px;font:600 13px ${FONT};white-space:pre-wrap;overflow-wrap:break-word;text-align:start}
+.nzt-add{background-color:var(--nzt-tint);color:var(--nzt-primary)}
+.nzt-out{background-color:var(--nzt-out);color:var(--nzt-out-text)}
 `;
 
 // The classes above, added to the page once, when the tile's code is loaded.

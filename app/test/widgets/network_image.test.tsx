@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { NavigationContext } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, PixelRatio, Text } from 'react-native';
 
 import { serverUrl } from '../../src/config';
+import { TabShownContext } from '../../src/navigation/screen_shown';
 import { sizedPictureUrl } from '../../src/rules/picture_size';
 
 import { GATE_SETTLE_MS, ImageLoadGate, imageLoadGate } from '../../src/widgets/image_load_gate';
@@ -132,6 +135,63 @@ describe('NetworkImage', () => {
     show(URL);
     act(() => fling());
     expect(imageLoadGate.isOpen).toBe(false);
+    expect(picture()?.props.source).toEqual({ uri: URL });
+  });
+});
+
+/** A screen's navigation as a picture sees it: focused or not, with its focus listeners. */
+function fakeScreen(focused: boolean) {
+  const listeners = new Set<{ listener: () => void }>();
+  return {
+    listeners,
+    navigation: {
+      isFocused: () => focused,
+      addListener: (_event: string, listener: () => void) => {
+        const entry = { listener };
+        listeners.add(entry);
+        return () => listeners.delete(entry);
+      },
+    },
+    setFocused(next: boolean) {
+      focused = next;
+      for (const { listener } of [...listeners]) listener();
+    },
+  };
+}
+
+describe('a picture on a hidden page', () => {
+  const URL = 'http://127.0.0.1:9/hidden.png';
+  const picture = () => screen.UNSAFE_queryByType(Image);
+  const page = (tabShown: boolean, nav: ReturnType<typeof fakeScreen>, children: ReactNode) => (
+    <NavigationContext.Provider value={nav.navigation as never}>
+      <TabShownContext.Provider value={tabShown}>{children}</TabShownContext.Provider>
+    </NavigationContext.Provider>
+  );
+  const image = <NetworkImage uri={URL} placeholder={<Text>loading</Text>} error={null} />;
+
+  test.each<[string, boolean, boolean]>([
+    ['a tab not shown', false, true],
+    ['a screen covered by another', true, false],
+  ])('on %s waits with its placeholder until the page is shown', (_case, tab, focused) => {
+    const nav = fakeScreen(focused);
+    render(page(tab, nav, image));
+    expect(picture()).toBeNull();
+    expect(screen.getByText('loading')).toBeTruthy();
+
+    act(() => nav.setFocused(true));
+    screen.rerender(page(true, nav, image));
+    expect(picture()?.props.source).toEqual({ uri: URL });
+  });
+
+  test('once loaded it stays when its page is hidden, and listens to nothing', () => {
+    const nav = fakeScreen(true);
+    render(page(true, nav, image));
+    expect(nav.listeners.size).toBe(2);
+    act(() => picture()?.props.onLoad({ source: { width: 10, height: 10 } }));
+    expect(nav.listeners.size).toBe(0);
+
+    act(() => nav.setFocused(false));
+    screen.rerender(page(false, nav, image));
     expect(picture()?.props.source).toEqual({ uri: URL });
   });
 });

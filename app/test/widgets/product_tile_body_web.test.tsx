@@ -7,6 +7,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { serverUrl } from '../../src/config';
+import { TabShownContext } from '../../src/navigation/screen_shown';
 import type { JsonMap } from '../../src/records/json';
 import { tileView } from '../../src/records/product';
 import { buildAppTheme } from '../../src/theme/app_theme';
@@ -117,6 +118,24 @@ describe('the browser tile', () => {
     });
     expect(host.querySelector('img')).toBeNull();
     expect(part('.image.error')).not.toBeNull();
+  });
+
+  it('asks for its picture only once its hidden page is shown, and keeps it when loaded', () => {
+    const props = draw({ id: 7, name: 'Rose', price: 9000, image: PICTURE });
+    const onPage = (shown: boolean) =>
+      act(() =>
+        root.render(
+          <TabShownContext.Provider value={shown}>{tileBody(props)}</TabShownContext.Provider>,
+        ),
+      );
+    onPage(false);
+    expect(host.querySelector('img')).toBeNull();
+    onPage(true);
+    act(() => {
+      host.querySelector('img')!.dispatchEvent(new Event('load'));
+    });
+    onPage(false);
+    expect(host.querySelector('img')?.getAttribute('src')).toBe(`${PICTURE}?w=160`);
   });
 
   it('shows the missing-picture icon at once without an address', () => {
