@@ -147,9 +147,9 @@ export function AutoCarousel<T>({
 
   // The row's moves read the latest layout through this, so that its timers
   // and the driver's listener stay the same from one render to the next.
-  const latest = useRef({ current, playable, itemWidth, offsetOf, rtl, slots });
+  const latest = useRef({ current, playable, width, itemWidth, offsetOf, rtl, slots });
   useLayoutEffect(() => {
-    latest.current = { current, playable, itemWidth, offsetOf, rtl, slots };
+    latest.current = { current, playable, width, itemWidth, offsetOf, rtl, slots };
   });
 
   const [row] = useState(() => {
@@ -176,6 +176,11 @@ export function AutoCarousel<T>({
     };
     const control = {
       scrollTo,
+      /** The browser has placed the row at `x` itself, as it laid the row out. */
+      placedAt(x: number) {
+        placed = x;
+        follow(x);
+      },
       follow,
       /** Whether a scroll event only reports the row's own placement; any other ends it. */
       echoes(x: number) {
@@ -250,13 +255,25 @@ export function AutoCarousel<T>({
   }, [row, playable]);
 
   // A new width, direction or list puts the current item back in the centre.
+  // A row just drawn in a browser that starts scrollers at a marked child is
+  // there already: scrolling it from here would lay the whole page out inside
+  // this commit, and again in the frame after it.
+  const [startSlot] = useState(current);
+  const placedScroller = useRef<ScrollView | null>(null);
   useLayoutEffect(() => {
-    if (width > 0) row.scrollTo(offsetOf(latest.current.current));
-  }, [row, width, count, offsetOf]);
+    if (width <= 0) return;
+    const x = offsetOf(latest.current.current);
+    const fresh = scrollRef.current !== placedScroller.current;
+    placedScroller.current = scrollRef.current;
+    if (fresh && startsAtMarkedChild && latest.current.current === startSlot) row.placedAt(x);
+    else row.scrollTo(x);
+  }, [row, width, count, offsetOf, startSlot]);
 
+  // A measurement that only confirms the width drawn with changes nothing: the
+  // usual case, which would otherwise draw every slot again after the first frame.
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const next = Math.round(event.nativeEvent.layout.width);
-    if (next > 0) setMeasured((now) => (now === next ? now : next));
+    if (next > 0 && next !== latest.current.width) setMeasured(next);
   }, []);
 
   /** The row is at rest once it has not moved for a moment, unless a fling takes it on. */
@@ -353,6 +370,7 @@ export function AutoCarousel<T>({
               styles.slot,
               webSnapTarget as ViewStyle,
               { width: itemWidth, height: slideHeight, direction: rtl ? 'rtl' : 'ltr' } as const,
+              slot === startSlot && startsAtMarkedChild && (startTarget as ViewStyle),
             ];
             const key = `${slot}:${keyExtractor(item, index)}`;
             // Only a drawn slot of an enlarged row follows the scroll value;
@@ -389,6 +407,14 @@ const webSnapping =
     ? { scrollSnapType: 'x mandatory', direction: 'ltr' }
     : { direction: 'ltr' };
 const webSnapTarget = Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {};
+// Browsers that start a scroller at a marked child (centred, as it snaps) lay
+// the row out at its first item; the others are scrolled there once drawn.
+const startTarget = { scrollInitialTarget: 'nearest' };
+const startsAtMarkedChild =
+  Platform.OS === 'web' &&
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('scroll-initial-target', 'nearest');
 
 /** Snapping would pull each step of a move back to an item; it is off while the row moves. */
 function setSnapping(scrollView: ScrollView | null, on: boolean) {

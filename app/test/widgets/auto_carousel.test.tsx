@@ -121,6 +121,36 @@ describe('AutoCarousel', () => {
     expect(centred()).toBe('A');
   });
 
+  test('a measure that only confirms the window width draws no slide again', async () => {
+    const drawn: string[] = [];
+    await renderWithApp(
+      <AutoCarousel
+        data={['A', 'B', 'C']}
+        height={200}
+        itemFraction={0.45}
+        keyExtractor={(item) => item}
+        renderItem={(item) => {
+          drawn.push(item);
+          return <Text>{item}</Text>;
+        }}
+        testID="carousel"
+      />,
+      { language: 'en' },
+    );
+    const first = drawn.length;
+    expect(first).toBeGreaterThan(0);
+    const { width } = Dimensions.get('window');
+    fireEvent(screen.getByTestId('carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: Math.round(width), height: 200 } },
+    });
+    expect(drawn).toHaveLength(first);
+    // Another width is followed.
+    fireEvent(screen.getByTestId('carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 200 } },
+    });
+    expect(drawn.length).toBeGreaterThan(first);
+  });
+
   test('with an enlarged centre the side items are drawn at 0.7 of its size', async () => {
     await show(['A', 'B', 'C'], true);
     // The side items are drawn once the page is idle.
