@@ -22,9 +22,14 @@ import { STORM } from './storm_loads.js';
 // reads the files, so that the shoppers' calls wait for seconds or time out. BENCH_MIXED_SECONDS (default 4) sets the length of a phase,
 // BENCH_MIXED_ROUNDS (3) how many times both phases run, and BENCH_STORM_ONLY
 // names the one load of the storm to run (to see what each one costs).
+// BENCH_STORM_WARM_SECONDS (default 0) first storms each server that long,
+// unmeasured: the first storm a fresh server sees compiles the code of logins,
+// orders, usage events and searches, once in the process's life, and that
+// round measures the compiler more than the server.
 
 const SECONDS = Number(process.env.BENCH_MIXED_SECONDS ?? 4);
 const ROUNDS = Number(process.env.BENCH_MIXED_ROUNDS ?? 3);
+const WARM_SECONDS = Number(process.env.BENCH_STORM_WARM_SECONDS ?? 0);
 const P99_GOAL_RATIO = 2;
 const RSS_GOAL_MB = 400;
 const GZIP = { 'accept-encoding': 'gzip' };
@@ -60,7 +65,7 @@ interface StormOutcome {
 }
 
 /** Starts the storm and resolves once it runs; `done` gives its outcome. */
-function startStorm(url: string): Promise<{ done: Promise<StormOutcome[]> }> {
+function startStorm(url: string, seconds = SECONDS): Promise<{ done: Promise<StormOutcome[]> }> {
   const child = spawn(
     process.execPath,
     [
@@ -68,7 +73,7 @@ function startStorm(url: string): Promise<{ done: Promise<StormOutcome[]> }> {
       'tsx',
       `${BENCH_DIR}/storm.ts`,
       url,
-      String(SECONDS),
+      String(seconds),
       ...(process.env.BENCH_STORM_ONLY ? [process.env.BENCH_STORM_ONLY] : []),
     ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
@@ -203,6 +208,9 @@ export async function mixedScenario(
   const keptFile = join(keptDir, 'replies.json');
   writeFileSync(keptFile, JSON.stringify(await keepReplies(url)));
   const floor = await launchFloor(keptFile);
+  if (WARM_SECONDS > 0) {
+    for (const target of [store, floor]) await (await startStorm(target.url, WARM_SECONDS)).done;
+  }
 
   // The store and the floor by turns, each alone and in the storm, so that a
   // change in the machine's own load shows as spread instead of as a difference.
@@ -222,7 +230,8 @@ export async function mixedScenario(
   const floorRatios = ratiosOf(floors);
 
   console.log(
-    `\nMixed load on the 20000-product catalogue: ${ROUNDS} rounds of ${SECONDS} s alone and ${SECONDS} s in the storm`,
+    `\nMixed load on the 20000-product catalogue: ${ROUNDS} rounds of ${SECONDS} s alone and ${SECONDS} s in the storm` +
+      (WARM_SECONDS > 0 ? `, after a storm of ${WARM_SECONDS} s unmeasured` : ''),
   );
   console.log('p99 latency, min / median / max over the rounds:');
   const ratios = ratiosOf(ours);
