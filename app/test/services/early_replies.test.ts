@@ -109,21 +109,24 @@ describe("the page's requests", () => {
     ['ckb', 'ckb'],
     [null, 'ar'],
     ['fr', undefined],
-  ])('stored language %s: the feeds with Accept-Language %s, as the client sends them', async (stored, header) => {
-    await returning(stored);
-    await runPage();
-    const own = await startUpClient().getBrands();
-    expect(own.status).toBe(200);
-    // The client's own request (the page's reply was taken) and the page's agree.
-    const brands = server.requests.filter((r) => r.path === '/api/v1/brands');
-    expect(brands).toHaveLength(1);
-    expect(sentPaths().sort()).toEqual([...HOME_FEED_PATHS].sort());
-    for (const request of server.requests) {
-      // Without one of its own, Node's fetch sends "*" (a browser its own default).
-      expect(request.headers['accept-language']).toBe(header ?? '*');
-      expect(request.headers.authorization).toBeUndefined();
-    }
-  });
+  ])(
+    'stored language %s: the feeds with Accept-Language %s, as the client sends them',
+    async (stored, header) => {
+      await returning(stored);
+      await runPage();
+      const own = await startUpClient().getBrands();
+      expect(own.status).toBe(200);
+      // The client's own request (the page's reply was taken) and the page's agree.
+      const brands = server.requests.filter((r) => r.path === '/api/v1/brands');
+      expect(brands).toHaveLength(1);
+      expect(sentPaths().sort()).toEqual([...HOME_FEED_PATHS].sort());
+      for (const request of server.requests) {
+        // Without one of its own, Node's fetch sends "*" (a browser its own default).
+        expect(request.headers['accept-language']).toBe(header ?? '*');
+        expect(request.headers.authorization).toBeUndefined();
+      }
+    },
+  );
 });
 
 describe('the hand-off', () => {
