@@ -76,7 +76,6 @@ async function earlyReply(
   if (headerList(sent) !== headerList(request.headers)) return null;
   const reply = await settled(request);
 
-
   if (reply === null) return null;
   if (config.validateStatus && !config.validateStatus(reply.status)) return null;
   // As the browser's transport gives it: the text, decoded by the client's own steps.
