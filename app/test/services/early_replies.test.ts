@@ -87,9 +87,9 @@ const startUpClient = () => new ApiService({ earlyReplies: HOME_FEED_PATHS });
 const sentPaths = (from = 0) => server.requests.slice(from).map((r) => r.path + r.search);
 
 describe("the page's requests", () => {
-  test.each([
-    ['welcome not seen yet', null, '/', null],
-    ['another start page', 'false', '/offers', null],
+  test.each<[string, string | null, string]>([
+    ['welcome not seen yet', null, '/'],
+    ['another start page', 'false', '/offers'],
   ])('nothing is sent: %s', async (_case, welcome, pathname) => {
     if (welcome !== null) (page.localStorage as PageStorage).setItem('show_welcome', welcome);
     page.location = { pathname, origin: server.url };
