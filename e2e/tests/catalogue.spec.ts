@@ -1,5 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { HOME_SECTIONS } from '../support/bench_browser';
 import { expect, test } from '../support/fixtures';
 import { passWelcome, shot } from '../support/journeys';
+import { appDir } from '../support/web_build';
+
+const HOME_FEEDS = JSON.parse(
+  readFileSync(join(appDir, 'src', 'screens', 'home_feed_paths.json'), 'utf8'),
+) as string[];
+// The shop tab asks for these too, once home has drawn.
+const SHOP_FEEDS = ['/api/v1/categories', '/api/v1/brands'];
 
 async function productsOf(appUrl: string, path: string): Promise<{ id: number }[]> {
   const response = await fetch(`${appUrl}/api/v1${path}`);
@@ -33,6 +44,38 @@ for (const [code, titles] of [
     const width = page.viewportSize()!.width;
     if (code === 'ar') expect(first.x + first.width).toBeGreaterThan(width / 2);
     else expect(first.x).toBeLessThan(width / 2);
+  });
+}
+
+for (const code of ['ar', 'en'] as const) {
+  test(`a returning shopper's first page in ${code} shows home from the feeds the page asked for`, async ({
+    page,
+    appUrl,
+  }) => {
+    await passWelcome(page, appUrl, code);
+    const feeds: { path: string; type: string; language: string | undefined }[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!url.pathname.startsWith('/api/v1/') || url.pathname === '/api/v1/analytics/log') return;
+      feeds.push({
+        path: url.pathname + url.search,
+        type: request.resourceType(),
+        language: request.headers()['accept-language'],
+      });
+    });
+    await page.goto(`${appUrl}/home`);
+    for (const id of HOME_SECTIONS) await expect(page.getByTestId(id)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', code);
+    await expect(page.getByTestId('home.offers')).toContainText(
+      code === 'ar' ? 'العروض' : 'Offers',
+    );
+    // Each feed asked for by the page's script (fetch, where the client uses XHR) in the
+    // shopper's language, and not again by the client.
+    for (const path of HOME_FEEDS) {
+      const asked = feeds.filter((f) => f.path === path);
+      expect(asked[0], path).toEqual({ path, type: 'fetch', language: code });
+      if (!SHOP_FEEDS.includes(path)) expect(asked, path).toHaveLength(1);
+    }
   });
 }
 

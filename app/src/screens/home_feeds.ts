@@ -6,7 +6,15 @@ import { readText } from '../records/json';
 import { navigatorKey } from '../navigation/navigator_key';
 import { replaceAll } from '../navigation/navigation';
 import { ApiError, ApiService, type RawResponse } from '../services/api_service';
+import { dropEarlyReplies } from '../services/early_replies';
 import { preloadPicture } from '../widgets/preload_picture';
+import HOME_FEED_PATH_LIST from './home_feed_paths.json';
+
+/**
+ * The paths (with their query) of the six feeds, in the order below. The
+ * page's first script asks for these before the app runs (home_feeds_page.js).
+ */
+export const HOME_FEED_PATHS: readonly string[] = HOME_FEED_PATH_LIST;
 
 /** The home tab's six replies, in the order the page reads them. */
 export type HomeReplies = PromiseSettledResult<RawResponse>[];
@@ -31,11 +39,16 @@ let firstAsked = false;
 /**
  * Starts the home tab's feeds while the app is still starting, so that their
  * replies are in by the time the page is first drawn, and loads the first
- * banner's picture as soon as the banners are known. The first home page
- * takes them (once); every later load asks again.
+ * banner's picture as soon as the banners are known. In the browser the page
+ * may have asked for them already: those replies are taken, and what is left
+ * of them dropped. The first home page takes the feeds (once); every later
+ * load asks again.
  */
-export function startHomeFeeds(api: ApiService = new ApiService()): Promise<HomeReplies> {
+export function startHomeFeeds(
+  api: ApiService = new ApiService({ earlyReplies: HOME_FEED_PATHS }),
+): Promise<HomeReplies> {
   const replies = requestHomeFeeds(api);
+  void replies.then(() => dropEarlyReplies());
   early = replies;
   void replies.then((results) => {
     const banners = results[5];
@@ -79,9 +92,13 @@ async function opensOnHome(): Promise<boolean> {
 /** At start-up: the home feeds, when the first page will be home's. */
 export async function startHomeFeedsIfFirst(): Promise<void> {
   try {
-    if ((await opensOnHome()) && !firstAsked) void startHomeFeeds();
+    if ((await opensOnHome()) && !firstAsked) {
+      void startHomeFeeds();
+      return;
+    }
   } catch (error) {
     // The page asks for itself, as it would anyway.
     console.log('Home Data Fetch Error: ', error);
   }
+  dropEarlyReplies();
 }

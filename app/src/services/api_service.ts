@@ -1,5 +1,6 @@
-import {
+import axios, {
   create,
+  getAdapter,
   isAxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
@@ -12,6 +13,7 @@ import { secureStore } from '../platform/secure_store';
 import { AuthProvider } from '../providers/auth_provider';
 import { LanguageProvider, SUPPORTED_LANGUAGES } from '../providers/language_provider';
 import { getStore } from '../providers/stores';
+import { withEarlyReplies } from './early_replies';
 import { describeError } from './errors';
 import { isJsonMap, type JsonMap, type JsonValue } from '../records/json';
 import { apiBase, storeServerUrl } from './server_address';
@@ -85,8 +87,12 @@ async function attachToken(
   const token = await secureStore.read(TOKEN_KEY);
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   // The server words the refusals that screens show as they stand (a taken
-  // phone number, a busy server) in the app's language.
-  const language = getStore(LanguageProvider).locale;
+  // phone number, a busy server) in the app's language: the stored one, also
+  // for requests sent while the app starts, before the store has read it. A
+  // read that fails leaves the default, as it does for the app.
+  const languages = getStore(LanguageProvider);
+  await languages.loaded.catch(() => undefined);
+  const language = languages.locale;
   if ((SUPPORTED_LANGUAGES as readonly string[]).includes(language)) {
     config.headers.set('Accept-Language', language);
   }
@@ -119,7 +125,13 @@ type Params = Record<string, string | number>;
 export class ApiService {
   private readonly _client: AxiosInstance;
 
-  constructor() {
+  /**
+   * `earlyReplies`: paths on the store server (with their query) that, in
+   * the browser, the page may have asked for before the app ran (the home
+   * tab's feeds at start-up); such a request is answered with the page's
+   * reply, once, when it is the same request.
+   */
+  constructor(options: { earlyReplies?: readonly string[] } = {}) {
     this._client = create({
       baseURL: apiBase(),
       timeout: 0,
@@ -127,6 +139,13 @@ export class ApiService {
       // one is asynchronous in browsers with a cookie store and held every
       // request back by a task or more, behind whatever else the page was doing.
       withXSRFToken: false,
+      ...(options.earlyReplies && {
+        adapter: withEarlyReplies(
+          (config) => getAdapter(axios.defaults.adapter, config)(config),
+          options.earlyReplies.map(storeServerUrl),
+          (config) => this._client.getUri(config),
+        ),
+      }),
     });
     this._client.interceptors.request.use(attachToken);
     this._client.interceptors.response.use(undefined, onFailure);

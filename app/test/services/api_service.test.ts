@@ -1,4 +1,5 @@
 import { navigatorKey } from '../../src/navigation/navigator_key';
+import { settingsStore } from '../../src/platform/settings_store';
 import { AuthProvider } from '../../src/providers/auth_provider';
 import { LanguageProvider } from '../../src/providers/language_provider';
 import { getStore } from '../../src/providers/stores';
@@ -258,6 +259,13 @@ describe('language of the server texts', () => {
     await getStore(LanguageProvider).changeLanguage(code);
     await new ApiService().login('07701234567', 'secret');
     expect(server.requests[0].headers['accept-language']).toBe(header);
+  });
+
+  test('a request sent before the language store has read the stored language carries it', async () => {
+    await settingsStore.setString('language_code', 'en');
+    // The store is created by this request, with its default until it has read.
+    await new ApiService().getBrands();
+    expect(server.requests[0].headers['accept-language']).toBe('en');
   });
 });
 
