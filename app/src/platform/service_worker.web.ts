@@ -20,10 +20,7 @@ export interface WorkerRegistration {
 }
 
 /** The same-site scripts a page started with, as paths. */
-export function startScriptPaths(
-  scripts: ArrayLike<{ src: string }>,
-  origin: string,
-): string[] {
+export function startScriptPaths(scripts: ArrayLike<{ src: string }>, origin: string): string[] {
   const paths: string[] = [];
   for (const { src } of Array.from(scripts)) {
     if (!src) continue;
