@@ -118,8 +118,9 @@ function startWorker(list, { httpCached = [], windows = 1 } = {}) {
       waitUntil: (promise) => waits.push(promise),
       respondWith: (promise) => (answer = promise),
     });
+    const answered = await answer;
     await Promise.all(waits);
-    return answer;
+    return answered;
   };
   const request = (url, method = 'GET', headers = {}) => ({
     url: new URL(url, ORIGIN).href,
@@ -166,7 +167,9 @@ test('listed files are answered from the cache first; nothing else is answered',
     [`https://elsewhere.test${SCRIPT}`, 'GET', {}],
     [SCRIPT, 'GET', { range: 'bytes=0-9' }],
   ]) {
-    const answer = await worker.dispatch('fetch', { request: worker.request(url, method, headers) });
+    const answer = await worker.dispatch('fetch', {
+      request: worker.request(url, method, headers),
+    });
     assert.equal(answer, undefined, `${method} ${url} is left to the network`);
   }
 });

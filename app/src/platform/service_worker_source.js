@@ -43,7 +43,10 @@ async function store() {
 /** Page loads, API calls and pictures, where the browser can send them past the worker. */
 async function bypass(event) {
   if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') return;
-  const network = (pathname) => ({ condition: { urlPattern: new URLPattern({ pathname }) }, source: 'network' });
+  const network = (pathname) => ({
+    condition: { urlPattern: new URLPattern({ pathname }) },
+    source: 'network',
+  });
   try {
     await event.addRoutes([
       { condition: { requestMode: 'navigate' }, source: 'network' },
@@ -75,13 +78,16 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-async function cacheFirst(request) {
+/** The kept copy; a file not kept yet (a font, or one the browser dropped) is kept now. */
+async function cacheFirst(event) {
+  const { request } = event;
   const cache = await caches.open(CACHE);
   const kept = await cache.match(request, { ignoreSearch: true, ignoreVary: true });
   if (kept) return kept;
   const response = await fetch(request);
-  if (response.ok && response.status === 200) {
-    await cache.put(new URL(request.url).pathname, response.clone()).catch(() => {});
+  if (response.status === 200) {
+    const stored = cache.put(new URL(request.url).pathname, response.clone());
+    event.waitUntil(stored.catch(() => {}));
   }
   return response;
 }
@@ -90,7 +96,7 @@ self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET' || request.headers.has('range')) return;
   if (!listed(new URL(request.url))) return;
-  event.respondWith(cacheFirst(request));
+  event.respondWith(cacheFirst(event));
 });
 
 // A page of this build asks the waiting worker to take over when it is the
