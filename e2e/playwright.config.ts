@@ -43,6 +43,9 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
+    // Routes do not see what a service worker answers: journeys run without the
+    // app's worker, save the one that tests it (service_worker.spec.ts).
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

@@ -10,6 +10,7 @@ import { LINKING, seatPageOverHost } from './navigation/linking';
 import { navigatorKey } from './navigation/navigator_key';
 import { GestureRoot } from './platform/gesture_root';
 import { initialRouteFor, RootStack } from './navigation/root_stack';
+import { registerServiceWorkerWhenIdle } from './platform/service_worker';
 import { settingsStore } from './platform/settings_store';
 import { dropStrayCaretsOnPress } from './platform/stray_caret';
 import { UpdatePrompt } from './platform/update_prompt';
@@ -243,6 +244,8 @@ export function main(): void {
   );
   registerRootComponent(Bootstrap);
   dropStrayCaretsOnPress();
+  // In the browser: once the page has loaded and is idle.
+  registerServiceWorkerWhenIdle();
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,7 +4,10 @@
 // stack (the same libraries showing one static page, built here from
 // bench/floor) measured the same way in the same run: largest contentful
 // paint, the home sections on screen, and the bytes the first page takes.
-import type { BrowserContext, CDPSession } from 'playwright-core';
+// Where the build has a service worker, the second visit comes once it is
+// active, as a shopper's next visit would (BENCH_SECOND_VISIT=at-once skips
+// that wait); a third visit follows for what the browser's own caches give.
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { HOME_SECTIONS, launchBenchBrowser } from '../support/bench_browser';
 import { report, settle } from '../support/bench_stats';
@@ -23,6 +26,16 @@ const QUIET_MS = 1500;
 const AFTER_SHOWN_MS = 6000;
 const TIME_LIMIT_MS = 90_000;
 const FLOOR_PAGE = ['floor.page'];
+const WORKER_LIMIT_MS = 60_000;
+const WAIT_FOR_WORKER = process.env.BENCH_SECOND_VISIT !== 'at-once';
+
+interface Visits {
+  cold: Load;
+  warm: Load;
+  third: Load;
+  /** From the end of the cold load until the service worker was active, when waited for. */
+  workerMs: number | null;
+}
 
 interface Load {
   lcpMs: number;
@@ -126,12 +139,34 @@ async function load(
   };
 }
 
-/** A cold load in a fresh browser profile, then a second visit with its cache. */
-async function visitTwice(
+/** Whether the server publishes a service worker with its web build. */
+async function servesWorker(url: string): Promise<boolean> {
+  const reply = await fetch(new URL('/service-worker.js', url));
+  await reply.arrayBuffer();
+  return reply.ok && /javascript/.test(reply.headers.get('content-type') ?? '');
+}
+
+/** Waits until the page's service worker is active; returns how long that took. */
+async function workerActive(page: Page): Promise<number> {
+  const start = Date.now();
+  for (;;) {
+    const active = await page.evaluate<boolean>(
+      'navigator.serviceWorker.getRegistration().then((r) => !!r && !!r.active && r.active.state === "activated")',
+    );
+    if (active) return Date.now() - start;
+    if (Date.now() - start > WORKER_LIMIT_MS)
+      throw new Error('The service worker never became active');
+    await page.waitForTimeout(100);
+  }
+}
+
+/** A cold load in a fresh browser profile, then a second and a third visit with its caches. */
+async function visitThrice(
   browser: Awaited<ReturnType<typeof launchBenchBrowser>>,
   url: string,
   ids: string[],
-): Promise<{ cold: Load; warm: Load }> {
+  withWorker: boolean,
+): Promise<Visits> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 892 },
     deviceScaleFactor: 2,
@@ -151,8 +186,10 @@ async function visitTwice(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const traffic = trafficOf(cdp);
     const cold = await load(context, url, ids, traffic);
+    const workerMs = withWorker && WAIT_FOR_WORKER ? await workerActive(page) : null;
     const warm = await load(context, url, ids, traffic);
-    return { cold, warm };
+    const third = await load(context, url, ids, traffic);
+    return { cold, warm, third, workerMs };
   } finally {
     await context.close();
   }
@@ -165,39 +202,46 @@ export default async function firstLoadBenchmark(): Promise<void> {
   const floor = await startStoreServer(['--web-dir', floorWeb]);
   const browser = await launchBenchBrowser();
   try {
+    const appWorker = await servesWorker(app.url);
+    const floorWorker = await servesWorker(floor.url);
     // A first visit of each outside the figures: the servers make their pictures and replies once.
-    await visitTwice(browser, app.url, HOME_SECTIONS);
-    await visitTwice(browser, floor.url, FLOOR_PAGE);
-    const apps: { cold: Load; warm: Load }[] = [];
-    const floors: { cold: Load; warm: Load }[] = [];
+    await visitThrice(browser, app.url, HOME_SECTIONS, appWorker);
+    await visitThrice(browser, floor.url, FLOOR_PAGE, floorWorker);
+    const apps: Visits[] = [];
+    const floors: Visits[] = [];
     for (let i = 0; i < RUNS; i++) {
-      floors.push(await visitTwice(browser, floor.url, FLOOR_PAGE));
-      apps.push(await visitTwice(browser, app.url, HOME_SECTIONS));
+      floors.push(await visitThrice(browser, floor.url, FLOOR_PAGE, floorWorker));
+      apps.push(await visitThrice(browser, app.url, HOME_SECTIONS, appWorker));
     }
-    const of = (
-      runs: { cold: Load; warm: Load }[],
-      pick: (r: { cold: Load; warm: Load }) => number,
-    ) => runs.map(pick);
+    const of = (runs: Visits[], pick: (r: Visits) => number) => runs.map(pick);
     const kb = (n: number) => n / 1024;
     console.log(
       `${RUNS} runs each, ${CPU_SLOWDOWN}× CPU, ${NETWORK.latency} ms, 1.6 Mbps down, 750 Kbps up, 412 × 892 at scale 2`,
     );
-    const floorFigure = (pick: (r: { cold: Load; warm: Load }) => number) => ({
+    const waits = apps.flatMap((r) => (r.workerMs === null ? [] : [r.workerMs]));
+    console.log(
+      !appWorker
+        ? 'the app has no service worker'
+        : waits.length === 0
+          ? 'second visit at once, whether or not the service worker is active yet'
+          : `second visit once the service worker is active (${Math.min(...waits)}-${Math.max(...waits)} ms after the cold load)`,
+    );
+    const floorFigure = (pick: (r: Visits) => number) => ({
       name: 'floor',
       values: of(floors, pick),
     });
     // Loads whose largest paint was never reported have none to count.
-    const paints = (runs: { cold: Load; warm: Load }[], visit: 'cold' | 'warm') =>
+    const paints = (runs: Visits[], visit: 'cold' | 'warm' | 'third') =>
       runs.map((r) => r[visit].lcpMs).filter((ms) => ms > 0);
     const unreported = [...apps, ...floors]
-      .flatMap((r) => [r.cold, r.warm])
+      .flatMap((r) => [r.cold, r.warm, r.third])
       .filter((l) => !(l.lcpMs > 0));
     if (unreported.length > 0) {
       console.log(
         `${unreported.length} loads reported no largest paint; left out of the paint figures`,
       );
     }
-    const elements = (runs: { cold: Load; warm: Load }[]) =>
+    const elements = (runs: Visits[]) =>
       [...new Set(runs.flatMap((r) => [r.cold.lcpElement, r.warm.lcpElement]))].join(', ');
     console.log(`largest contentful paint drew: ${elements(apps)} (floor: ${elements(floors)})`);
     settle([
@@ -229,6 +273,13 @@ export default async function firstLoadBenchmark(): Promise<void> {
         name: 'second visit home sections on screen (no goal of its own)',
         values: of(apps, (r) => r.warm.shownMs),
         baseline: floorFigure((r) => r.warm.shownMs),
+        unit: ' ms',
+        goal: Infinity,
+      }),
+      report({
+        name: 'third visit largest contentful paint (no goal of its own)',
+        values: paints(apps, 'third'),
+        baseline: { name: 'floor', values: paints(floors, 'third') },
         unit: ' ms',
         goal: Infinity,
       }),

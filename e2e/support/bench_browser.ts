@@ -12,6 +12,13 @@ export const HOME_SECTIONS = [
   'home.brands',
 ];
 
+/**
+ * The benchmarks of a page already loaded run without the app's service
+ * worker: its install (storing and compiling the scripts) would land inside
+ * what they measure. The first-load benchmark has it.
+ */
+export const BENCH_WORKERS = 'block' as const;
+
 /** Headless Chromium as the benchmarks drive it. */
 export function launchBenchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -30,6 +37,7 @@ export async function phonePage(browser: Browser, settings: Record<string, strin
     viewport: { width: 412, height: 892 },
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: BENCH_WORKERS,
   });
   await context.addInitScript(
     ([stored]) => {
@@ -46,7 +54,10 @@ export async function phonePage(browser: Browser, settings: Record<string, strin
 
 /** A page of a phone's size with a mouse, past the welcome, in English. */
 export async function windowPage(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    serviceWorkers: BENCH_WORKERS,
+  });
   await context.addInitScript(() => {
     localStorage.setItem('show_welcome', 'false');
     localStorage.setItem('language_code', 'en');

@@ -1,5 +1,7 @@
 import type { Browser } from 'playwright-core';
 
+import { BENCH_WORKERS } from './bench_browser';
+
 // A signed-in shopper for the benchmarks, without typing through the login
 // screen: the session the login reply gives, put where the web app keeps it.
 
@@ -39,6 +41,7 @@ export async function signedInPage(browser: Browser, session: Session, language:
     viewport: { width: 412, height: 892 },
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: BENCH_WORKERS,
   });
   await context.addInitScript(
     ({ token, user, language }) => {

@@ -395,6 +395,7 @@ export async function tourScreens(
     isMobile: true,
     hasTouch: true,
     colorScheme: look.theme,
+    serviceWorkers: 'block',
   });
   try {
     // The theme is the one setting kept before the first run's welcome.

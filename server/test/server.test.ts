@@ -311,6 +311,7 @@ describe('the web app', () => {
       [bundle, code],
       [font, Buffer.alloc(4096, 7)],
       ['metadata.json', JSON.stringify({ version: 0, padding: 'x'.repeat(2000) })],
+      ['service-worker.js', `const BUILD = {};${' '.repeat(2000)}`],
     ] as const) {
       mkdirSync(join(webDir, path, '..'), { recursive: true });
       writeFileSync(join(webDir, path), body);
@@ -340,6 +341,12 @@ describe('the web app', () => {
       assert.equal(fontReply.headers['cache-control'], 'public, max-age=31536000, immutable');
       // Not named after its content: checked again on every load.
       assert.equal((await get('/metadata.json', 'br')).headers['cache-control'], 'no-cache');
+      // The service worker: found again on every load, run under the page's policy.
+      const worker = await get('/service-worker.js', 'br');
+      assert.equal(worker.headers['cache-control'], 'no-cache');
+      assert.match(String(worker.headers['content-type']), /javascript/);
+      assert.equal(worker.headers['x-content-type-options'], 'nosniff');
+      assert.match(String(worker.headers['content-security-policy']), /script-src 'self'(;|$)/);
 
       for (const path of ['/', '/orders']) {
         const page = await get(path, 'br');

@@ -21,6 +21,13 @@ export function isApiPath(path: string): boolean {
   return path === '/api' || API_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 
+/**
+ * The export's service worker (see scripts/write_service_worker.mjs). From the
+ * root its scope is the whole app; not named after its content, it is checked
+ * on every load, so a new build's worker is found at once.
+ */
+const SERVICE_WORKER = 'service-worker.js';
+
 /** Files whose names carry a hash of their content never change under that name. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else (index.html first of all) is checked with the server on every load. */
@@ -94,6 +101,10 @@ export async function webRoutes(app: FastifyInstance, webDir: string | null, opt
   const fileHeaders = (reply: FastifyReply, relative: string) => {
     reply.header('cache-control', webCacheControl(relative));
     if (/\.html(?:\.br|\.gz)?$/.test(relative)) pageHeaders(reply);
+    // The worker runs under the policy its own script is sent with.
+    else if (relative.replace(/\.(?:br|gz)$/, '') === SERVICE_WORKER) {
+      reply.header('content-security-policy', policy());
+    }
   };
   let files: WebFiles | null = null;
   if (ready) {
