@@ -4,8 +4,9 @@
 // pages) and a brand's products (20 further pages). Each round also scrolls
 // the placeholder grid built from bench/floor (FlashList, two columns, plain
 // cells), and each grid's frame rate is held against that round's
-// placeholder grid; the same grid with static copies of the tile's elements
-// in its cells is printed beside it, without a goal. The grids recycle their
+// placeholder grid; the same grid whose cells are static copies of the
+// main-category grid's cells as its scroll left them (their elements and the
+// page's style rules) is printed beside it, without a goal. The grids recycle their
 // cells, so the tiles mounted stay bounded.
 
 import type { Browser, Page } from 'playwright-core';
@@ -20,7 +21,9 @@ import {
   quietWatcher,
   scrollPlaceholders,
   scrollScript,
+  scrollThenCopy,
   TILE_IDS,
+  type GridScrollResult,
   type ScrollResult,
 } from '../support/bench_scroll';
 import { report, settle } from '../support/bench_stats';
@@ -69,7 +72,7 @@ const GRIDS: Grid[] = [
   },
 ];
 
-async function scrollGrid(browser: Browser, url: string, grid: Grid): Promise<ScrollResult> {
+async function scrollGrid(browser: Browser, url: string, grid: Grid): Promise<GridScrollResult> {
   const { context, page, cdp } = await phonePage(browser);
   try {
     const whenQuiet = quietWatcher(page);
@@ -78,8 +81,11 @@ async function scrollGrid(browser: Browser, url: string, grid: Grid): Promise<Sc
     await page.getByTestId(grid.list).waitFor();
     await whenQuiet();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await page.evaluate<ScrollResult>(
-      scrollScript(grid.list, grid.pages, pagesRead(grid.pageRequest), TILE_IDS),
+    return await page.evaluate<GridScrollResult>(
+      scrollThenCopy(
+        scrollScript(grid.list, grid.pages, pagesRead(grid.pageRequest), TILE_IDS),
+        grid.list,
+      ),
     );
   } finally {
     await context.close();
@@ -94,13 +100,14 @@ export default async function catalogueGridsBenchmark(): Promise<void> {
   try {
     const placeholders: ScrollResult[] = [];
     const copies: ScrollResult[] = [];
-    const apps = GRIDS.map(() => [] as ScrollResult[]);
+    const apps = GRIDS.map(() => [] as GridScrollResult[]);
     for (let i = 0; i < ROUNDS; i++) {
-      placeholders.push(await scrollPlaceholders(browser, floor.url, 40));
-      copies.push(await scrollPlaceholders(browser, floor.url, 40, { tiles: true }));
       for (const [g, grid] of GRIDS.entries()) {
         apps[g].push(await scrollGrid(browser, server.url, grid));
       }
+      placeholders.push(await scrollPlaceholders(browser, floor.url, 40));
+      // The brand's cells have a veil over sold-out tiles: the main category's are the offers'.
+      copies.push(await scrollPlaceholders(browser, floor.url, 40, apps[0][i].copies));
     }
     console.log(`CPU slowdown ${CPU_SLOWDOWN}×`);
     const failures: (string | null)[] = [];
@@ -137,6 +144,7 @@ export default async function catalogueGridsBenchmark(): Promise<void> {
       }
       if (maxTiles > MAX_MOUNTED_TILES) failures.push(`${maxTiles} tiles mounted (${grid.name})`);
     }
+    if (copies.some((r) => r.maxTiles === 0)) failures.push('the static copies were not drawn');
     settle(failures);
   } finally {
     await browser.close();

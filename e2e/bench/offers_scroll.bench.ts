@@ -5,8 +5,9 @@
 // of the same sizes) with plain placeholder cells, built from bench/floor and
 // scrolled the same way in the same run. The page runs as on a phone: touch
 // input, no mouse pointer hovering over the list. Beside it, with no goal of
-// its own, the same grid whose cells are static copies of the tile's
-// elements: how much of the gap is the tile's content, how much our code.
+// its own, the same grid whose cells are static copies of the app's cells as
+// the scroll left them (their elements and the page's style rules): how much
+// of the gap is the cells' content, how much our code.
 
 import type { Browser } from 'playwright-core';
 
@@ -20,7 +21,9 @@ import {
   quietWatcher,
   scrollPlaceholders,
   scrollScript,
+  scrollThenCopy,
   TILE_IDS,
+  type GridScrollResult,
   type ScrollResult,
 } from '../support/bench_scroll';
 import { report, settle } from '../support/bench_stats';
@@ -32,7 +35,7 @@ const ROUNDS = 3;
 const MIN_RATIO = 0.9;
 const MAX_MOUNTED_TILES = 60;
 
-async function scrollOffers(browser: Browser, url: string): Promise<ScrollResult> {
+async function scrollOffers(browser: Browser, url: string): Promise<GridScrollResult> {
   const { context, page, cdp } = await phonePage(browser);
   try {
     // The tabs beneath load too: the measurement waits for the app to be done.
@@ -42,12 +45,15 @@ async function scrollOffers(browser: Browser, url: string): Promise<ScrollResult
     await page.getByTestId('offers.grid').waitFor();
     await whenQuiet();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await page.evaluate<ScrollResult>(
-      scrollScript(
+    return await page.evaluate<GridScrollResult>(
+      scrollThenCopy(
+        scrollScript(
+          'offers.grid.list',
+          PAGES,
+          pagesRead(String.raw`/api/v1/offers\?page=(\d+)`),
+          TILE_IDS,
+        ),
         'offers.grid.list',
-        PAGES,
-        pagesRead(String.raw`/api/v1/offers\?page=(\d+)`),
-        TILE_IDS,
       ),
     );
   } finally {
@@ -61,13 +67,14 @@ export default async function offersScrollBenchmark(): Promise<void> {
   const floor = await startStoreServer(['--web-dir', floorWeb]);
   const browser = await launchBenchBrowser();
   try {
-    const apps: ScrollResult[] = [];
+    const apps: GridScrollResult[] = [];
     const placeholders: ScrollResult[] = [];
     const copies: ScrollResult[] = [];
     for (let i = 0; i < ROUNDS; i++) {
+      const app = await scrollOffers(browser, server.url);
+      apps.push(app);
       placeholders.push(await scrollPlaceholders(browser, floor.url, PAGES));
-      copies.push(await scrollPlaceholders(browser, floor.url, PAGES, { tiles: true }));
-      apps.push(await scrollOffers(browser, server.url));
+      copies.push(await scrollPlaceholders(browser, floor.url, PAGES, app.copies));
     }
     const ratios = apps.map((app, i) => fps(app) / fps(placeholders[i]));
     console.log(
@@ -101,6 +108,7 @@ export default async function offersScrollBenchmark(): Promise<void> {
       }),
     ];
     if (apps.some((r) => r.lastPage <= PAGES)) failures.push('not every round loaded 40 pages');
+    if (copies.some((r) => r.maxTiles === 0)) failures.push('the static copies were not drawn');
     if (maxTiles > MAX_MOUNTED_TILES) failures.push(`${maxTiles} tiles mounted`);
     settle(failures);
   } finally {

@@ -17,6 +17,7 @@ import { report, settle } from '../support/bench_stats';
 import { buildFloor } from '../support/floor_build';
 import { startStoreServer } from '../support/store_server';
 import { quietWatcher } from '../support/bench_scroll';
+import { copyScript, handCopies, type Copies as CardCopies } from '../support/bench_copies';
 
 const CPU_SLOWDOWN = 4;
 const ORDERS = 200;
@@ -25,30 +26,6 @@ const SCROLL_PX_PER_FRAME = 100;
 const TIME_LIMIT_MS = 120_000;
 const MIN_RATIO = 0.9;
 const MAX_MOUNTED_CARDS = 40;
-
-/** The cards as the app drew them, for the floor's static copies. */
-interface CardCopies {
-  /** The markup of the cards mounted at the start, in their order. */
-  cards: string[];
-  /** Every style rule of the page. */
-  rules: string;
-}
-
-/** Page-side source text giving the markup of the list's cards and the page's style rules. */
-const copyScript = (list: string, cards: string) => `(() => {
-  const list = document.querySelector('[data-testid="${list}"]');
-  const found = [...list.querySelectorAll('[data-testid]')].filter((el) =>
-    ${cards}.test(el.getAttribute('data-testid')));
-  const rules = [];
-  for (const sheet of document.styleSheets) {
-    try {
-      for (const rule of sheet.cssRules) rules.push(rule.cssText);
-    } catch {
-      // A sheet of another origin cannot be read.
-    }
-  }
-  return { cards: found.map((el) => el.outerHTML), rules: rules.join('\\n') };
-})()`;
 
 interface ScrollResult {
   frames: number;
@@ -113,9 +90,7 @@ async function scrollCopies(browser: Browser, url: string, copies: CardCopies) {
     hasTouch: true,
   });
   try {
-    await context.addInitScript((given) => {
-      (globalThis as { __cardCopies?: CardCopies }).__cardCopies = given;
-    }, copies);
+    await handCopies(context, copies);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${url}/?copies`);

@@ -4,6 +4,7 @@
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { phonePage } from './bench_browser';
+import { copyScript, handCopies, type Copies } from './bench_copies';
 import type { Figure } from './bench_stats';
 
 export { phonePage };
@@ -41,6 +42,20 @@ export interface ScrollResult {
   /** Tiles mounted in the whole page, the screens beneath included. */
   pageTiles: number;
 }
+
+/** A scroll of one of the app's grids, with its cells as drawn when it ended. */
+export interface GridScrollResult extends ScrollResult {
+  copies: Copies;
+}
+
+/**
+ * Page-side source text of `scroll` (a scrollScript of the grid `list`)
+ * followed at once by copies of the grid's cells, as a fling leaves them: the
+ * cell around each tile (a tile's test id is on its card's opening part, two
+ * levels below the cell).
+ */
+export const scrollThenCopy = (scroll: string, list: string) =>
+  `${scroll}.then((result) => ({ ...result, copies: ${copyScript(list, TILE_IDS, 2)} }))`;
 
 /**
  * Page-side source text of a function giving the highest page number loaded
@@ -94,16 +109,18 @@ export const scrollScript = (
 
 /**
  * The placeholder grid of bench/floor, scrolled as the app's grids are; with
- * `tiles`, the same grid whose cells are static copies of the browser tile.
+ * `copies`, the same grid whose cells are those static copies of the app's.
  */
 export async function scrollPlaceholders(
   browser: Browser,
   url: string,
   pages: number,
-  { tiles = false } = {},
+  copies?: Copies,
 ): Promise<ScrollResult> {
+  const tiles = copies !== undefined;
   const { context, page, cdp } = await phonePage(browser);
   try {
+    if (tiles) await handCopies(context, copies);
     await page.goto(`${url}/?grid${tiles ? '&tiles' : ''}`);
     await page.getByTestId('floor.grid.list').waitFor();
     await page.waitForTimeout(QUIET_MS);
@@ -125,7 +142,7 @@ export async function scrollPlaceholders(
 export const fps = (r: ScrollResult) => r.frames / (r.elapsedMs / 1000);
 
 /**
- * A grid's frame rate against the static tile copies of the same round, with
+ * A grid's frame rate against the static copies of its cells in the same round, with
  * the copies against the placeholder grid beside it; shown without a goal.
  */
 export const copiesFigure = (
@@ -134,7 +151,7 @@ export const copiesFigure = (
   copies: ScrollResult[],
   placeholders: ScrollResult[],
 ): Figure => ({
-  name: `${grid} / grid of static tile copies, same round (no goal of its own)`,
+  name: `${grid} / grid of static copies of its cells, same round (no goal of its own)`,
   values: runs.map((r, i) => fps(r) / fps(copies[i])),
   baseline: {
     name: 'static copies / placeholder grid',

@@ -4,6 +4,7 @@
 // with plain placeholder cells of the tiles' sizes, 20 more per page as the
 // app's list loads them; with "?basket", a basket's list of 50 placeholder lines;
 // with "?rows", the orders list's 200 cards as plain placeholder rows of the cards' height;
+// with "?grid&tiles", the same grid whose cells are static copies of the app's cells;
 // with "?copies", the same list whose rows are static copies of the app's cards (their
 // elements and style rules as the app drew them, handed over by the benchmark) without
 // any of the app's components;
@@ -22,7 +23,7 @@ import Constants from 'expo-constants';
 import { randomUUID } from 'expo-crypto';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -85,9 +86,15 @@ function StaticPage() {
   );
 }
 
+// Static copies of what the app drew: the benchmark puts the markup of a
+// list's items and the page's style rules in `globalThis.__copies` before the
+// page starts. A copy's wrapper takes no box of its own, so an item is the
+// app's elements and nothing more.
+const COPIES = globalThis.__copies ?? { cards: [''], rules: '' };
+
 // As the offers grid: two columns, cells 0.7 as wide as high, spaced tiles.
-// With "tiles" in the address the cells are static copies of the browser
-// tile's elements instead (see TileCopy).
+// With "tiles" in the address the cells are static copies of the app's grid
+// cells as it drew them (see COPIES above), one after another.
 function PlaceholderGrid() {
   const window = useWindowDimensions();
   const cellWidth = (window.width - SPACING * 3) / 2;
@@ -97,9 +104,10 @@ function PlaceholderGrid() {
   const renderItem = useCallback(
     ({ item }) =>
       copies ? (
-        <View style={{ padding: SPACING / 2, height: cellHeight + SPACING }}>
-          <TileCopy index={item} width={cellWidth - SPACED_MARGIN} />
-        </View>
+        <div
+          style={{ display: 'contents' }}
+          dangerouslySetInnerHTML={{ __html: COPIES.cards[item % COPIES.cards.length] }}
+        />
       ) : (
         <View style={{ padding: SPACING / 2 }}>
           <View style={{ height: cellHeight }}>
@@ -111,6 +119,7 @@ function PlaceholderGrid() {
   );
   return (
     <View style={styles.page} testID="floor.grid">
+      {copies ? <style>{COPIES.rules}</style> : null}
       <FlashList
         testID="floor.grid.list"
         data={Array.from({ length: count }, (_, i) => i)}
@@ -128,112 +137,6 @@ function PlaceholderGrid() {
       />
     </View>
   );
-}
-
-// A product tile as the app draws it in the browser while a list is flung
-// (its picture waiting, the still ring in its place): the same elements,
-// classes and styles, copied, with texts that vary from cell to cell, and none
-// of the app's code behind it. Beside the placeholder grid it tells how much
-// of a grid's frame is the tile's own content and how much the app's code.
-const NAMES = [
-  'Rose Water Toner',
-  'Hydrating Night Cream with Hyaluronic Acid and Vitamin E for Dry Skin',
-  'Matte Lipstick',
-  'Argan Oil Hair Mask, Deep Repair',
-  'Vitamin C Serum 30 ml',
-];
-
-const TileCopy = memo(function TileCopy({ index, width }) {
-  const sale = index % 3 === 0;
-  const inStock = index % 10 !== 9;
-  const price = 5000 + ((index * 750) % 40000);
-  return (
-    <div className="nzt-card nzt-spaced" style={{ ...TILE_COLOURS, width }}>
-      <button
-        type="button"
-        className="nzt-press nzt-open"
-        data-testid={`tile.${index}`}
-        aria-label={NAMES[index % NAMES.length]}
-      >
-        <div className="nzt-area">
-          <div className="nzt-ring" />
-          {sale ? (
-            <div className="nzt-sale" dir="auto">
-              SALE
-            </div>
-          ) : null}
-        </div>
-        <div className="nzt-text nzt-name" dir="auto">
-          {NAMES[index % NAMES.length]}
-        </div>
-        <div className="nzt-prices">
-          <div className="nzt-text nzt-line nzt-price" dir="auto">
-            {`${sale ? Math.round(price * 0.8) : price} IQD`}
-          </div>
-          {sale ? (
-            <div className="nzt-text nzt-line nzt-regular" dir="auto">
-              {String(price)}
-            </div>
-          ) : null}
-        </div>
-        {inStock ? null : (
-          <div className="nzt-bar nzt-out" dir="auto">
-            Out of Stock
-          </div>
-        )}
-      </button>
-      {inStock ? (
-        <button type="button" className="nzt-press nzt-bar nzt-add" dir="auto">
-          Add to Cart
-        </button>
-      ) : null}
-    </div>
-  );
-});
-
-// The tile's colours in the light theme, as custom properties on the card.
-const TILE_COLOURS = {
-  '--nzt-card': '#ffffff',
-  '--nzt-border': '#e0e0e0',
-  '--nzt-area': '#ffffff',
-  '--nzt-text': '#1c1b1f',
-  '--nzt-primary': '#967bb6',
-  '--nzt-tint': 'rgba(150, 123, 182, 0.1)',
-  '--nzt-regular': '#757575',
-  '--nzt-out': '#eeeeee',
-  '--nzt-out-text': '#616161',
-  '--nzt-ring': 'rgba(150, 123, 182, 0.06)',
-  '--nzt-ring-arc': 'rgba(150, 123, 182, 0.3)',
-};
-
-// The tile's stylesheet, copied.
-const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
-const VIEW =
-  'position:relative;display:flex;flex-direction:column;align-items:stretch;flex-basis:auto;' +
-  'flex-shrink:0;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;' +
-  'border:0 solid black;z-index:0;';
-const TILE_CSS = `
-.nzt-card{${VIEW}flex:1;background-color:var(--nzt-card);border:1px solid var(--nzt-border);border-radius:12px;box-shadow:0px 2px 4px rgba(0,0,0,0.05);contain:layout style}
-.nzt-spaced{margin-right:12px;margin-bottom:5px}
-.nzt-press{${VIEW}background-color:transparent;cursor:pointer;touch-action:manipulation;font:inherit;color:inherit;text-align:inherit;appearance:none;-webkit-appearance:none}
-.nzt-open{flex:1}
-.nzt-area{${VIEW}flex:1;min-height:60px;background-color:var(--nzt-area);border-radius:11px 11px 0 0}
-.nzt-ring{position:absolute;top:50%;left:50%;width:20px;height:20px;margin:-10px 0 0 -10px;box-sizing:border-box;border-radius:10px;border:2.5px solid var(--nzt-ring);border-top-color:var(--nzt-ring-arc);pointer-events:none}
-.nzt-sale{position:absolute;top:8px;left:8px;z-index:0;box-sizing:border-box;background-color:#d32f2f;border-radius:4px;padding:2px 6px;color:#ffffff;font:700 10px ${FONT};white-space:pre-wrap;text-align:start}
-.nzt-text{position:relative;display:block;box-sizing:border-box;margin:0;padding:0;border:0 solid black;min-width:0;color:black;font:14px ${FONT};text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
-.nzt-name{color:var(--nzt-text);font-size:13px;line-height:18px;padding:4px 8px 0;height:40px;contain:strict;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis}
-.nzt-prices{${VIEW}flex-direction:row;align-items:baseline;flex-wrap:wrap;gap:6px;padding:4px 8px}
-.nzt-line{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}
-.nzt-price{color:var(--nzt-primary);font-weight:700;font-size:14px}
-.nzt-regular{color:var(--nzt-regular);font-size:11px;text-decoration:line-through}
-.nzt-bar{${VIEW}align-items:center;justify-content:center;min-height:48px;border-radius:0 0 11px 11px;font:600 13px ${FONT};white-space:pre-wrap;overflow-wrap:break-word;text-align:start}
-.nzt-add{background-color:var(--nzt-tint);color:var(--nzt-primary)}
-.nzt-out{background-color:var(--nzt-out);color:var(--nzt-out-text)}
-`;
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = TILE_CSS;
-  document.head.appendChild(sheet);
 }
 
 // As the basket's list: 50 lines, cards of its lines' size (a 70-point picture, 10 of padding).
@@ -272,12 +175,7 @@ function PlaceholderRows() {
   );
 }
 
-// The orders list again, each row a static copy of one of the app's cards: the
-// benchmark puts the cards' markup and the page's style rules in
-// `globalThis.__cardCopies` before the page starts. The wrapper takes no box of
-// its own, so a row is the card's elements and nothing more.
-const COPIES = globalThis.__cardCopies ?? { cards: [''], rules: '' };
-
+// The orders list again, each row a static copy of one of the app's cards.
 function CardCopies() {
   const renderItem = useCallback(
     ({ index }) => (
