@@ -7,7 +7,7 @@
 // it is cached like the bundle and runs under the page's script policy
 // ('self', nothing inline). It goes in one tag just before the bundle's own.
 //
-// Usage: node scripts/early_requests.mjs <export folder>
+// Run by scripts/finish_web_export.mjs.
 // The store server's address is the build's EXPO_PUBLIC_API_URL, as in
 // app/app.config.ts; without it the page's own origin.
 import { createHash } from 'node:crypto';
@@ -66,13 +66,4 @@ export function addEarlyRequests(exportDir, server = buildServer()) {
   writeFileSync(join(exportDir, ...relative.split('/')), code);
   writeFileSync(index, html.slice(0, bundle) + tag + html.slice(bundle));
   return relative;
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('Usage: node scripts/early_requests.mjs <export folder>');
-    process.exit(2);
-  }
-  console.log(`Early requests: ${addEarlyRequests(dir)}`);
 }

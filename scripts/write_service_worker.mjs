@@ -3,10 +3,8 @@
 // and styles (stored when the worker installs) and fonts (stored once the
 // page has used them), as paths from the site's root; the build id, which
 // names the worker's cache, is a hash of those files' contents, so any
-// change to one of them makes a new build. Run after everything that edits
-// the export's files (eager_compile.mjs).
-//
-// Usage: node scripts/write_service_worker.mjs <export folder>
+// change to one of them makes a new build. Run by scripts/finish_web_export.mjs,
+// after everything that edits the export's files.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -73,16 +71,4 @@ export function writeServiceWorker(exportDir) {
   const list = buildList(exportDir);
   writeFileSync(join(exportDir, WORKER_FILE), workerSource(list));
   return list;
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const dir = process.argv[2];
-  if (!dir) {
-    console.error('Usage: node scripts/write_service_worker.mjs <export folder>');
-    process.exit(2);
-  }
-  const list = writeServiceWorker(dir);
-  console.log(
-    `Service worker: build ${list.id}, ${list.precache.length} files stored at install, ${list.onUse.length} on use`,
-  );
 }
