@@ -7,7 +7,7 @@
 // frame that any change on screen needs, so that figure is shown alone.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { launchBenchBrowser } from '../support/bench_browser';
+import { BENCH_WORKERS, launchBenchBrowser } from '../support/bench_browser';
 import { report, settle } from '../support/bench_stats';
 import { resetStore, startStoreServer } from '../support/store_server';
 
@@ -112,7 +112,10 @@ export default async function checkoutOrderBenchmark(): Promise<void> {
     const [product] = ((await experts.json()) as { products: { id: number }[] }).products;
     await post(`${server.url}/__test/stock`, { product_id: product.id, quantity: 1000 });
 
-    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 892 },
+      serviceWorkers: BENCH_WORKERS,
+    });
     await context.addInitScript(
       ([token, user]) => {
         localStorage.setItem('show_welcome', 'false');

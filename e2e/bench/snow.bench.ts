@@ -3,7 +3,7 @@
 // to each frame.
 import type { Browser } from 'playwright-core';
 
-import { launchBenchBrowser, countFrames } from '../support/bench_browser';
+import { BENCH_WORKERS, launchBenchBrowser, countFrames } from '../support/bench_browser';
 import { report, settle } from '../support/bench_stats';
 import { startStoreServer } from '../support/store_server';
 
@@ -19,7 +19,10 @@ interface Sample {
 }
 
 async function measure(browser: Browser, url: string, seasonal: boolean): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 892 },
+    serviceWorkers: BENCH_WORKERS,
+  });
   // A returning shopper in English, with the seasonal theme stored on or off.
   await context.addInitScript((on: boolean) => {
     localStorage.setItem('show_welcome', 'false');
