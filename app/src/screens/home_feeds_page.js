@@ -9,6 +9,11 @@
 // start page, the language (sent as the client sends it). A shopper with a
 // session gets nothing sent: the client's requests would carry the token,
 // which this script never reads.
+//
+// It runs before the bundle and cannot import the stores: the keys below are
+// the stores' own (platform/storage_keys.ts, and the web encrypted store's
+// "secure:" prefix), and its test writes them through those stores, so a
+// renamed key fails there.
 // eslint-disable-next-line no-unused-vars
 function sendHomeFeedsEarly(window, server, paths) {
   try {

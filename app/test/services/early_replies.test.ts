@@ -4,6 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { secureStore } from '../../src/platform/secure_store.web';
 import { settingsStore } from '../../src/platform/settings_store';
 import { HOME_FEED_PATHS, requestHomeFeeds } from '../../src/screens/home_feeds';
@@ -57,14 +59,21 @@ afterEach(async () => {
   await server.close();
 });
 
-/** A returning shopper's settings, as both the page and the app read them. */
+/**
+ * A returning shopper's settings, written by the app's own store; in a browser
+ * that store keeps each key as it is in localStorage, where the page reads it.
+ */
 async function returning(language: string | null): Promise<void> {
-  const local = page.localStorage as PageStorage;
-  local.setItem('show_welcome', 'false');
   await settingsStore.setBool('show_welcome', false);
-  if (language !== null) {
-    local.setItem('language_code', language);
-    await settingsStore.setString('language_code', language);
+  if (language !== null) await settingsStore.setString('language_code', language);
+  await pageSettings();
+}
+
+/** Copies the settings store's entries into the page's localStorage. */
+async function pageSettings(): Promise<void> {
+  const local = page.localStorage as PageStorage;
+  for (const [key, value] of await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())) {
+    if (value !== null) local.setItem(key, value);
   }
 }
 
@@ -87,11 +96,13 @@ const startUpClient = () => new ApiService({ earlyReplies: HOME_FEED_PATHS });
 const sentPaths = (from = 0) => server.requests.slice(from).map((r) => r.path + r.search);
 
 describe("the page's requests", () => {
-  test.each<[string, string | null, string]>([
+  test.each<[string, boolean | null, string]>([
     ['welcome not seen yet', null, '/'],
-    ['another start page', 'false', '/offers'],
+    ['welcome still to show', true, '/'],
+    ['another start page', false, '/offers'],
   ])('nothing is sent: %s', async (_case, welcome, pathname) => {
-    if (welcome !== null) (page.localStorage as PageStorage).setItem('show_welcome', welcome);
+    if (welcome !== null) await settingsStore.setBool('show_welcome', welcome);
+    await pageSettings();
     page.location = { pathname, origin: server.url };
     expect(await runPage()).toBe(0);
     expect(server.requests).toHaveLength(0);
