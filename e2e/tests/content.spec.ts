@@ -20,7 +20,16 @@ test('the home article card opens its article', async ({ page, appUrl }, info) =
   await card.scrollIntoViewIfNeeded();
   const title = (await page.getByTestId('home.article.title').innerText()).trim();
   await card.click();
-  await expect(page.getByTestId('article.title')).toHaveText(title);
+  if (title !== '') await expect(page.getByTestId('article.title')).toHaveText(title);
+  else {
+    // Home picked an article without an Arabic title, and its card shows none; the page
+    // offers the English text under the English title.
+    const untitled = (await articles(appUrl)).filter((a) => a.arabic_title === '');
+    expect(untitled.length).toBeGreaterThan(0);
+    const shown = page.getByTestId('article.title');
+    await expect(shown).not.toHaveText('');
+    expect(untitled.map((a) => a.title)).toContain((await shown.innerText()).trim());
+  }
   // Home shows one of the articles at random; one written only in English offers its text first.
   const body = page.getByTestId('article.body');
   const offer = page.getByTestId('article.offer.show');
