@@ -114,8 +114,9 @@ describe('HomeScreen loading', () => {
     }
     expect(screen.getByTestId('home.article.title')).toHaveTextContent('Night care');
     // Brand ids may come as text; one with a letter becomes 0.
-    expect(screen.getByTestId('brand.12')).toBeTruthy();
-    expect(screen.getByTestId('brand.0')).toBeTruthy();
+    // The brand strip is drawn at the first idle moment after the page, maybe a turn later.
+    expect(await screen.findByTestId('brand.12')).toBeTruthy();
+    expect(await screen.findByTestId('brand.0')).toBeTruthy();
   });
 
   test('the first page takes the replies asked for at start-up; a refresh asks again', async () => {
@@ -128,7 +129,7 @@ describe('HomeScreen loading', () => {
     expect(api.calls).toHaveLength(6);
     await renderWithApp(<HomeScreen />, { language: 'en', screens });
     expect(api.calls).toHaveLength(6);
-    expect(screen.getByTestId('brand.12')).toBeTruthy();
+    expect(await screen.findByTestId('brand.12')).toBeTruthy();
     expect(preloadPicture).toHaveBeenCalledWith('http://x/1.png');
 
     serve(api, { ...feeds, brands: [{ id: 40, name_en: 'New' }] });
@@ -151,7 +152,7 @@ describe('HomeScreen loading', () => {
     serve(api, { ...feeds, brands: [{ id: 40, name_en: 'New' }] });
     await pullToRefresh();
     expect(api.calls).toHaveLength(12);
-    expect(screen.getByTestId('brand.40')).toBeTruthy();
+    expect(await screen.findByTestId('brand.40')).toBeTruthy();
   });
 
   test('a failed early reply fails the first page as its own would, and the retry asks again', async () => {
@@ -221,7 +222,7 @@ describe('HomeScreen loading', () => {
     });
     expect(screen.queryByTestId('home.error')).toBeNull();
     expect(screen.getByTestId('home.banners')).toBeTruthy();
-    expect(screen.getByTestId('brand.12')).toBeTruthy();
+    expect(await screen.findByTestId('brand.12')).toBeTruthy();
   });
 
   test('a refresh with one failing call keeps every old section; a good one replaces them all', async () => {
