@@ -260,6 +260,8 @@ describe('HomeScreen sections', () => {
     serve(api, feeds);
     await renderWithApp(<HomeScreen />, { language: 'en' });
     layOut('home.offers.carousel');
+    // The slides out of view are drawn at the page's first idle moment.
+    await screen.findAllByTestId('tile.110', { includeHiddenElements: true });
     const slots = screen.getAllByTestId(/^home\.offers\.carousel\.slot\.\d+$/, {
       includeHiddenElements: true,
     });
