@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { navigatorKey } from '../../src/navigation/navigator_key';
@@ -82,6 +82,11 @@ const type = async (id: string, text: string) => {
 const placeOrder = async () => {
   await press('checkout.placeOrder');
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // A placed order empties the basket as the confirmation takes the stack
+  // over, a frame after it is drawn: on a busy machine that comes later.
+  if (currentScreen() === 'OrderConfirmation') {
+    await waitFor(() => expect(getStore(BasketProvider).itemCount).toBe(0));
+  }
 };
 const textOf = (id: string) => screen.getByTestId(id).props.children as string;
 const snack = () => screen.getAllByTestId(/^checkout\.snack\.[a-zA-Z]+$/)[0];
@@ -386,8 +391,7 @@ describe('a guest at the checkout', () => {
     const [first, second] = api.callsOf('placeOrder');
     expect(second).toEqual(first);
     expect(first.slice(2)).toEqual(['WELCOME10', 1000, expect.stringMatching(UUID)]);
-    await act(async () => {});
-    expect(await AsyncStorage.getItem('order_attempt')).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getItem('order_attempt')).toBeNull());
     expect(currentScreen()).toBe('OrderConfirmation');
   });
 
@@ -405,7 +409,7 @@ describe('a guest at the checkout', () => {
     expect(screen.getByTestId('checkout.placeOrder.busy')).toBeTruthy();
     expect(screen.getByTestId('checkout.placeOrder')).toBeDisabled();
     await act(async () => reply.resolve({ success: true, order_id: 3 }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(getStore(BasketProvider).itemCount).toBe(0));
     expect(currentScreen()).toBe('OrderConfirmation');
     expect(api.callsOf('placeOrder')).toHaveLength(1);
   });

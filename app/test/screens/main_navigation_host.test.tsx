@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { CommonActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -171,8 +171,8 @@ describe('hidden tabs wait for the first page', () => {
     await startApp();
     expect(mayLoad()).toBe('false');
     fireEvent.press(screen.getByTestId('fakeHome.ready'));
-    await frame();
-    expect(mayLoad()).toBe('true');
+    // Shown once the frame is out and the page is idle.
+    await waitFor(() => expect(mayLoad()).toBe('true'));
 
     // A new host waits again; shown first, the shop tab loads and keeps loading once hidden.
     await openHost('/home');

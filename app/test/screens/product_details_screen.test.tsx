@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share, StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../../src/config';
@@ -83,8 +83,8 @@ describe('the three ways in', () => {
     await open({ product: serum }, api);
     expect(text('product.name')).toHaveTextContent('Rose Serum');
     expect(text('product.images.refreshing')).toBeTruthy();
-    expect(api.callsOf('getProductById')).toEqual([[7]]);
     await frame();
+    expect(api.callsOf('getProductById')).toEqual([[7]]);
     // The view is reported before the refresh; the history entry waits for it.
     expect(views().map(([, , params]) => params)).toEqual([
       { product_id: 7, product_name: 'Rose Serum', price: 15000 },
@@ -109,7 +109,7 @@ describe('the three ways in', () => {
     await open({ product: serum }, api);
     await frame();
     expect(text('product.name')).toHaveTextContent('Rose Serum');
-    expect(historyIds()).toEqual([7]);
+    await waitFor(() => expect(historyIds()).toEqual([7]));
     expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/^Error fetching product/));
   });
 
@@ -210,8 +210,9 @@ describe('what the page shows', () => {
   test('the three sections in the language, only those with text', async () => {
     const product = { ...serum, description_ar: '<p>سيروم ناعم</p>' };
     await open({ product }, serverWith(null), 'ar');
-    await frame();
-    expect(text('product.section.description')).toHaveTextContent(/الوصف\s*سيروم ناعم/);
+    expect(await screen.findByTestId('product.section.description')).toHaveTextContent(
+      /الوصف\s*سيروم ناعم/,
+    );
     expect(screen.queryByTestId('product.section.details')).toBeNull();
     expect(text('product.section.howToUse')).toHaveTextContent(/طريقة الاستخدام\s*Twice a day\./);
   });
@@ -229,7 +230,7 @@ describe('what the page shows', () => {
             ]),
     });
     await open({ product: serum }, api);
-    await frame();
+    await screen.findByTestId('product.suggested');
     expect(
       within(text('product.related'))
         .getAllByTestId(/^tile\.\d+$/)
@@ -248,10 +249,11 @@ describe('what the page shows', () => {
       getProducts: () => Promise.reject(failure(null)),
     });
     await open({ product: serum }, api);
-    await frame();
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching recommendations: /)),
+    );
     expect(screen.queryByTestId('product.related')).toBeNull();
     expect(screen.queryByTestId('product.suggested')).toBeNull();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching recommendations: /));
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { navigatorKey } from '../../src/navigation/navigator_key';
@@ -37,8 +37,9 @@ describe('CategorySection', () => {
       { language: 'en', screens },
     );
     expect(api.callsOf('getProducts')).toEqual([[{ mainGroupId: 4 }]]);
+    // The strip's tiles out of view are drawn at the page's first idle moment.
+    await waitFor(() => expect(shownTileIds('categorySection.4.strip')).toHaveLength(10));
     const ids = shownTileIds('categorySection.4.strip');
-    expect(ids).toHaveLength(10);
     const inStock = [1, 5, 9, 13, 17, 21, 25];
     expect(new Set(ids.slice(0, 7))).toEqual(new Set(inStock));
     expect(ids.slice(7).every((id) => !inStock.includes(id))).toBe(true);
