@@ -79,14 +79,13 @@ const type = async (id: string, text: string) => {
   });
 };
 /** Presses the order button and lets a confirmation, if any, become the only screen. */
+// A placed order empties the basket as the confirmation takes the stack
+// over, a frame after it is drawn: on a busy machine that comes later.
+const orderSettled = () => waitFor(() => expect(getStore(BasketProvider).itemCount).toBe(0));
 const placeOrder = async () => {
   await press('checkout.placeOrder');
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  // A placed order empties the basket as the confirmation takes the stack
-  // over, a frame after it is drawn: on a busy machine that comes later.
-  if (currentScreen() === 'OrderConfirmation') {
-    await waitFor(() => expect(getStore(BasketProvider).itemCount).toBe(0));
-  }
+  if (currentScreen() === 'OrderConfirmation') await orderSettled();
 };
 const textOf = (id: string) => screen.getByTestId(id).props.children as string;
 const snack = () => screen.getAllByTestId(/^checkout\.snack\.[a-zA-Z]+$/)[0];
@@ -409,7 +408,7 @@ describe('a guest at the checkout', () => {
     expect(screen.getByTestId('checkout.placeOrder.busy')).toBeTruthy();
     expect(screen.getByTestId('checkout.placeOrder')).toBeDisabled();
     await act(async () => reply.resolve({ success: true, order_id: 3 }));
-    await waitFor(() => expect(getStore(BasketProvider).itemCount).toBe(0));
+    await orderSettled();
     expect(currentScreen()).toBe('OrderConfirmation');
     expect(api.callsOf('placeOrder')).toHaveLength(1);
   });

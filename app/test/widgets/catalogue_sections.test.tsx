@@ -38,8 +38,11 @@ describe('CategorySection', () => {
     );
     expect(api.callsOf('getProducts')).toEqual([[{ mainGroupId: 4 }]]);
     // The strip's tiles out of view are drawn at the page's first idle moment.
-    await waitFor(() => expect(shownTileIds('categorySection.4.strip')).toHaveLength(10));
-    const ids = shownTileIds('categorySection.4.strip');
+    const ids = await waitFor(() => {
+      const shown = shownTileIds('categorySection.4.strip');
+      expect(shown).toHaveLength(10);
+      return shown;
+    });
     const inStock = [1, 5, 9, 13, 17, 21, 25];
     expect(new Set(ids.slice(0, 7))).toEqual(new Set(inStock));
     expect(ids.slice(7).every((id) => !inStock.includes(id))).toBe(true);
