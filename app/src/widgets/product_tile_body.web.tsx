@@ -64,7 +64,6 @@ export function tileBody({
               key={`${width}:${view.image}`}
               uri={view.image}
               drawnWidth={width - IMAGE_INSETS}
-              argb={theme.primaryArgb}
               errorTestID={`${testID}.image.error`}
             />
           )}
@@ -117,8 +116,8 @@ export function tileBody({
 const ERROR_ICON = <MaterialIcons name="image-not-supported" size={40} color="#bdbdbd" />;
 
 /**
- * The product picture as one <img> inset in the picture area, with the still
- * ring or the turning spinner while it loads and the missing-picture icon when
+ * The product picture as one <img> inset in the picture area, with the ring
+ * of a spinner, still or turning, while it loads and the missing-picture icon when
  * it fails. While a list is flung it waits, as every picture does, until the
  * list slows down, and while its page is hidden until it is shown. Keyed by
  * its address: a new address is a new picture.
@@ -126,12 +125,10 @@ const ERROR_ICON = <MaterialIcons name="image-not-supported" size={40} color="#b
 function TilePicture({
   uri,
   drawnWidth,
-  argb,
   errorTestID,
 }: {
   uri: string;
   drawnWidth: number;
-  argb: number;
   errorTestID: string;
 }) {
   const source = uri ? sizedPictureUrl(uri, PixelRatio.getPixelSizeForLayoutSize(drawnWidth)) : '';
@@ -173,9 +170,10 @@ function TilePicture({
       ) : null}
       {status === 'loading' ? (
         started ? (
-          <div className="nzt-over">
-            <PictureSpinner argb={argb} opacity={0.3} turning />
-          </div>
+          // The same ring turned by the page's own animation: one element
+          // where the toolkit's spinner makes several, for every picture a
+          // fling leaves on screen.
+          <div className="nzt-ring nzt-turn" data-testid="picture.spinner.turning" />
         ) : (
           // The spinner at rest while the picture waits: one element, no layer of its own.
           <div className="nzt-ring" data-testid="picture.spinner.still" />
@@ -253,6 +251,8 @@ const CSS = `
 .nzt-wait{opacity:0}
 .nzt-over{position:absolute;top:${IMAGE_INSET}px;left:${IMAGE_INSET}px;right:${IMAGE_INSET}px;bottom:${IMAGE_INSET}px;display:flex;align-items:center;justify-content:center;pointer-events:none}
 .nzt-ring{position:absolute;top:50%;left:50%;width:20px;height:20px;margin:-10px 0 0 -10px;box-sizing:border-box;border-radius:10px;border:2.5px solid var(--nzt-ring);border-top-color:var(--nzt-ring-arc);pointer-events:none}
+.nzt-turn{animation:nzt-turn 0.75s linear infinite}
+@keyframes nzt-turn{to{transform:rotate(360deg)}}
 .nzt-sale{position:absolute;top:8px;left:8px;z-index:0;box-sizing:border-box;background-color:#d32f2f;border-radius:4px;padding:2px 6px;color:#ffffff;font:700 10px ${FONT};white-space:pre-wrap;text-align:start}
 .nzt-text{position:relative;display:block;box-sizing:border-box;margin:0;padding:0;border:0 solid black;min-width:0;color:black;font:14px ${FONT};text-align:start;text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word}
 .nzt-name{color:var(--nzt-text);font-size:13px;line-height:18px;padding:4px 8px 0;height:40px;contain:strict;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;max-width:100%;overflow:clip;text-overflow:ellipsis}

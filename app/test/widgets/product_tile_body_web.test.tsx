@@ -113,6 +113,10 @@ describe('the browser tile', () => {
     // 160 wide less the insets is 144 pixels here: the narrowest copy that fills them.
     expect(img.getAttribute('src')).toBe(`${PICTURE}?w=160`);
     expect(img.getAttribute('loading')).toBe('lazy');
+    // Started, the same ring turns.
+    const ring = host.querySelector('[data-testid="picture.spinner.turning"]');
+    expect(ring?.className).toBe('nzt-ring nzt-turn');
+    expect(host.querySelector('[data-testid="picture.spinner.still"]')).toBeNull();
     act(() => {
       img.dispatchEvent(new Event('error'));
     });
@@ -134,6 +138,7 @@ describe('the browser tile', () => {
     act(() => {
       host.querySelector('img')!.dispatchEvent(new Event('load'));
     });
+    expect(host.querySelector('.nzt-ring')).toBeNull();
     onPage(false);
     expect(host.querySelector('img')?.getAttribute('src')).toBe(`${PICTURE}?w=160`);
   });
