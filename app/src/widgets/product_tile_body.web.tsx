@@ -116,9 +116,9 @@ export function tileBody({
 const ERROR_ICON = <MaterialIcons name="image-not-supported" size={40} color="#bdbdbd" />;
 
 /**
- * The product picture as one <img> inset in the picture area, with the ring
- * of a spinner, still or turning, while it loads and the missing-picture icon when
- * it fails. While a list is flung it waits, as every picture does, until the
+ * The product picture as one <img> inset in the picture area, with a
+ * spinner's ring, still or turning, while it loads and the missing-picture
+ * icon when it fails. While a list is flung it waits, as every picture does, until the
  * list slows down, and while its page is hidden until it is shown. Keyed by
  * its address: a new address is a new picture.
  */
@@ -169,15 +169,14 @@ function TilePicture({
         />
       ) : null}
       {status === 'loading' ? (
-        started ? (
-          // The same ring turned by the page's own animation: one element
-          // where the toolkit's spinner makes several, for every picture a
-          // fling leaves on screen.
-          <div className="nzt-ring nzt-turn" data-testid="picture.spinner.turning" />
-        ) : (
-          // The spinner at rest while the picture waits: one element, no layer of its own.
-          <div className="nzt-ring" data-testid="picture.spinner.still" />
-        )
+        // The spinner's ring: at rest while the picture waits (no layer of its
+        // own), turned by the page's own animation once it loads. One element
+        // either way, where the toolkit's spinner makes several for every
+        // picture a fling leaves on screen.
+        <div
+          className={started ? 'nzt-ring nzt-turn' : 'nzt-ring'}
+          data-testid={started ? 'picture.spinner.turning' : 'picture.spinner.still'}
+        />
       ) : null}
     </>
   );

@@ -78,10 +78,10 @@ const type = async (id: string, text: string) => {
     fireEvent.changeText(screen.getByTestId(id), text);
   });
 };
-/** Presses the order button and lets a confirmation, if any, become the only screen. */
 // A placed order empties the basket as the confirmation takes the stack
 // over, a frame after it is drawn: on a busy machine that comes later.
 const orderSettled = () => waitFor(() => expect(getStore(BasketProvider).itemCount).toBe(0));
+/** Presses the order button and lets a confirmation, if any, become the only screen. */
 const placeOrder = async () => {
   await press('checkout.placeOrder');
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
