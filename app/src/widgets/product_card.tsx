@@ -62,6 +62,8 @@ export interface ProductCardProps {
   spaced?: boolean;
   /** A fixed width; without it (and without `spaced`) the tile takes its parent's width. */
   width?: number;
+  /** A grid's tile: its picture waits until the tile is on screen (see `TileBodyProps`). */
+  startsWhenSeen?: boolean;
 }
 
 /**
@@ -80,6 +82,7 @@ export const ProductCard = memo(function ProductCard({
   productRecord,
   spaced = false,
   width,
+  startsWhenSeen,
 }: ProductCardProps) {
   const languageCode = useLanguageCode();
   const theme = useAppTheme();
@@ -105,5 +108,6 @@ export const ProductCard = memo(function ProductCard({
     },
     onOpen: () => pushScreen('ProductDetails', { product: productRecord }),
     onAdd: () => addOne(productRecord, view, languageCode),
+    startsWhenSeen,
   });
 });

@@ -73,7 +73,9 @@ export function ProductGrid({
   }, [spacing, cellHeight]);
   const renderItem = useCallback(
     ({ item }: { item: JsonMap }) => {
-      const tile = <ProductCard productRecord={item} spaced={spaced} width={tileWidth} />;
+      const tile = (
+        <ProductCard productRecord={item} spaced={spaced} width={tileWidth} startsWhenSeen />
+      );
       const drawnOver = overlay?.(item);
       return (
         <View style={rtl ? cellStyle.mirroredCell : cellStyle.cell}>

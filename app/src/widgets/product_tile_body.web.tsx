@@ -1,5 +1,5 @@
 import MaterialIcons from './material_icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { PixelRatio, StyleSheet } from 'react-native';
 
 import { useScreenShownWhile } from '../navigation/screen_shown';
@@ -7,6 +7,7 @@ import { sizedPictureUrl } from '../rules/picture_size';
 import type { AppTheme } from '../theme/app_theme';
 import { withOpacity } from '../theme/colors';
 import { imageLoadGate } from './image_load_gate';
+import { watchInView } from './in_view_watch';
 import { NetworkImage } from './network_image';
 import { PictureSpinner } from './picture_spinner';
 import { IMAGE_INSET, IMAGE_INSETS, type TileBodyProps } from './product_tile_parts';
@@ -33,6 +34,7 @@ export function tileBody({
   texts,
   onOpen,
   onAdd,
+  startsWhenSeen = false,
 }: TileBodyProps) {
   const inStock = view.stock > 0;
   return (
@@ -65,6 +67,7 @@ export function tileBody({
               uri={view.image}
               drawnWidth={width - IMAGE_INSETS}
               errorTestID={`${testID}.image.error`}
+              whenSeen={startsWhenSeen}
             />
           )}
           {view.onSale ? (
@@ -119,31 +122,49 @@ const ERROR_ICON = <MaterialIcons name="image-not-supported" size={40} color="#b
  * The product picture as one <img> inset in the picture area, with a
  * spinner's ring, still or turning, while it loads and the missing-picture
  * icon when it fails. While a list is flung it waits, as every picture does, until the
- * list slows down, and while its page is hidden until it is shown. Keyed by
- * its address: a new address is a new picture.
+ * list slows down, and while its page is hidden until it is shown; `whenSeen`,
+ * also until its middle is on screen. Keyed by its address: a new address is
+ * a new picture.
  */
 function TilePicture({
   uri,
   drawnWidth,
   errorTestID,
+  whenSeen,
 }: {
   uri: string;
   drawnWidth: number;
   errorTestID: string;
+  whenSeen: boolean;
 }) {
   const source = uri ? sizedPictureUrl(uri, PixelRatio.getPixelSizeForLayoutSize(drawnWidth)) : '';
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
     source ? 'loading' : 'failed',
   );
-  const [started, setStarted] = useState(() => imageLoadGate.isOpen);
+  // Where it need not be seen first, an open gate starts it with its first draw.
+  const [started, setStarted] = useState(() => !whenSeen && imageLoadGate.isOpen);
+  // The ring stands at the picture's middle: once that is on screen, the picture may start.
+  const ring = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (started || !source) return;
+    const watched = whenSeen ? ring.current : null;
+    let seen = watched === null;
     const start = () => {
-      if (imageLoadGate.isOpen) setStarted(true);
+      if (seen && imageLoadGate.isOpen) setStarted(true);
     };
+    const stopWatching = watched
+      ? watchInView(watched, (inView) => {
+          seen = inView;
+          start();
+        })
+      : null;
     start();
-    return imageLoadGate.addListener(start);
-  }, [started, source]);
+    const stopListening = imageLoadGate.addListener(start);
+    return () => {
+      stopWatching?.();
+      stopListening();
+    };
+  }, [started, source, whenSeen]);
   // Not yet loaded, it waits while its page is hidden, as every picture does (see NetworkImage).
   const shown = useScreenShownWhile(status === 'loading');
 
@@ -174,6 +195,7 @@ function TilePicture({
         // either way, where the toolkit's spinner makes several for every
         // picture a fling leaves on screen.
         <div
+          ref={ring}
           className={started ? 'nzt-ring nzt-turn' : 'nzt-ring'}
           data-testid={started ? 'picture.spinner.turning' : 'picture.spinner.still'}
         />

@@ -27,4 +27,9 @@ export interface TileBodyProps {
   };
   onOpen: () => void;
   onAdd: () => void;
+  /**
+   * The picture starts only once its middle is on screen: a grid's tiles,
+   * which the list keeps mounted beyond the screen. In the browser.
+   */
+  startsWhenSeen?: boolean;
 }

@@ -21,6 +21,31 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default
 // One of the store server's product pictures, which come in several widths.
 const PICTURE = serverUrl('/static/images/products/7_1.png');
 
+// The browser's intersection observer, told by the test what is on screen.
+class ScreenWatch {
+  static current: ScreenWatch | null = null;
+  readonly watched = new Set<Element>();
+  constructor(private readonly report: IntersectionObserverCallback) {
+    ScreenWatch.current = this;
+  }
+  observe(element: Element) {
+    this.watched.add(element);
+  }
+  unobserve(element: Element) {
+    this.watched.delete(element);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  show(element: Element, onScreen: boolean) {
+    const entry = { target: element, isIntersecting: onScreen } as IntersectionObserverEntry;
+    act(() => this.report([entry], this as unknown as IntersectionObserver));
+  }
+}
+beforeAll(() => {
+  (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = ScreenWatch;
+});
+
 let root: Root;
 let host: HTMLElement;
 beforeEach(() => {
@@ -122,6 +147,40 @@ describe('the browser tile', () => {
     });
     expect(host.querySelector('img')).toBeNull();
     expect(part('.image.error')).not.toBeNull();
+  });
+
+  it('in a grid, asks for its picture once it is on screen and the fling is over', () => {
+    imageLoadGate.noteScroll(0, 1000);
+    imageLoadGate.noteScroll(500, 1050);
+    const props = draw(
+      { id: 7, name: 'Rose', price: 9000, image: PICTURE },
+      { startsWhenSeen: true },
+    );
+    const screen = ScreenWatch.current!;
+    const still = () => host.querySelector('[data-testid="picture.spinner.still"]')!;
+    // What is watched is the ring at the picture's middle.
+    expect([...screen.watched]).toEqual([still()]);
+    screen.show(still(), true);
+    expect(host.querySelector('img')).toBeNull();
+    // The fling is over but the tile has left the screen: it still waits.
+    screen.show(still(), false);
+    act(() => imageLoadGate.reset());
+    expect(host.querySelector('img')).toBeNull();
+    screen.show(still(), true);
+    expect(host.querySelector('img')?.getAttribute('src')).toBe(`${PICTURE}?w=160`);
+    expect(host.querySelector('[data-testid="picture.spinner.turning"]')).not.toBeNull();
+    // Started, it is no longer watched; a new product's picture is.
+    expect(screen.watched.size).toBe(0);
+    act(() =>
+      root.render(
+        tileBody({
+          ...props,
+          view: tileView({ id: 8, name: 'Iris', price: 1, image: `${PICTURE}8` }, 'en'),
+        }),
+      ),
+    );
+    expect([...screen.watched]).toEqual([still()]);
+    expect(host.querySelector('img')).toBeNull();
   });
 
   it('asks for its picture only once its hidden page is shown, and keeps it when loaded', () => {
