@@ -62,7 +62,7 @@ export interface ProductCardProps {
   spaced?: boolean;
   /** A fixed width; without it (and without `spaced`) the tile takes its parent's width. */
   width?: number;
-  /** A grid's tile: its picture waits until the tile is on screen (see `TileBodyProps`). */
+  /** A grid's tile: its picture waits until its middle is on screen (see `TileBodyProps`). */
   startsWhenSeen?: boolean;
 }
 
@@ -74,7 +74,7 @@ export interface ProductCardProps {
  * Grids recycle their tiles while they scroll, so the tile is kept lean:
  * nothing in it listens to a store, its body is drawn with the fewest parts the
  * platform allows (see product_tile_body), and the picture waits for a fling
- * to end by itself. For a screen reader the
+ * to end by itself (in a grid, also for the screen). For a screen reader the
  * part that opens the product is one element naming the product, its price and
  * its stock; the add-to-cart bar is its own button beside it, not inside it.
  */

@@ -152,13 +152,14 @@ function TilePicture({
     const start = () => {
       if (seen && imageLoadGate.isOpen) setStarted(true);
     };
+    // A watched picture hears first from the watch; the others may start now.
     const stopWatching = watched
       ? watchInView(watched, (inView) => {
           seen = inView;
           start();
         })
       : null;
-    start();
+    if (!watched) start();
     const stopListening = imageLoadGate.addListener(start);
     return () => {
       stopWatching?.();
