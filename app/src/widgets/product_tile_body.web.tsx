@@ -123,8 +123,8 @@ const ERROR_ICON = <MaterialIcons name="image-not-supported" size={40} color="#b
  * spinner's ring, still or turning, while it loads and the missing-picture
  * icon when it fails. While a list is flung it waits, as every picture does, until the
  * list slows down, and while its page is hidden until it is shown; `whenSeen`,
- * also until its middle is on screen. Keyed by its address: a new address is
- * a new picture.
+ * also until its middle is on screen (watched once the list has slowed down).
+ * Keyed by its address: a new address is a new picture.
  */
 function TilePicture({
   uri,
@@ -149,20 +149,26 @@ function TilePicture({
     if (started || !source) return;
     const watched = whenSeen ? ring.current : null;
     let seen = watched === null;
-    const start = () => {
-      if (seen && imageLoadGate.isOpen) setStarted(true);
-    };
-    // A watched picture hears first from the watch; the others may start now.
-    const stopWatching = watched
-      ? watchInView(watched, (inView) => {
+    // A watched picture is watched from the time the gate is open: while a
+    // fling holds it back it could not start anyway, and a grid rebinds its
+    // tiles on almost every frame of a fling.
+    let watching = false;
+    let stopWatching = () => {};
+    const update = () => {
+      if (!imageLoadGate.isOpen) return;
+      if (watched && !watching) {
+        watching = true;
+        // It hears first from the watch (at once where the browser cannot tell).
+        stopWatching = watchInView(watched, (inView) => {
           seen = inView;
-          start();
-        })
-      : null;
-    if (!watched) start();
-    const stopListening = imageLoadGate.addListener(start);
+          update();
+        });
+      } else if (seen) setStarted(true);
+    };
+    update();
+    const stopListening = imageLoadGate.addListener(update);
     return () => {
-      stopWatching?.();
+      stopWatching();
       stopListening();
     };
   }, [started, source, whenSeen]);

@@ -150,37 +150,53 @@ describe('the browser tile', () => {
   });
 
   it('in a grid, asks for its picture once it is on screen and the fling is over', () => {
-    imageLoadGate.noteScroll(0, 1000);
-    imageLoadGate.noteScroll(500, 1050);
+    const fling = () => {
+      imageLoadGate.noteScroll(0, 1000);
+      imageLoadGate.noteScroll(500, 1050);
+    };
+    fling();
     const props = draw(
       { id: 7, name: 'Rose', price: 9000, image: PICTURE },
       { startsWhenSeen: true },
     );
-    const screen = ScreenWatch.current!;
+    // The page's observer, made when something is first watched.
+    const watched = () => [...(ScreenWatch.current?.watched ?? [])];
+    const show = (onScreen: boolean) => ScreenWatch.current!.show(still(), onScreen);
     const still = () => host.querySelector('[data-testid="picture.spinner.still"]')!;
-    // What is watched is the ring at the picture's middle.
-    expect([...screen.watched]).toEqual([still()]);
-    screen.show(still(), true);
-    expect(host.querySelector('img')).toBeNull();
-    // The fling is over but the tile has left the screen: it still waits.
-    screen.show(still(), false);
+    // While the fling holds pictures back, nothing is watched.
+    expect(watched()).toEqual([]);
     act(() => imageLoadGate.reset());
+    // Then the ring at the picture's middle is; the picture waits to hear from it.
+    expect(watched()).toEqual([still()]);
     expect(host.querySelector('img')).toBeNull();
-    screen.show(still(), true);
+    show(false);
+    expect(host.querySelector('img')).toBeNull();
+    // On screen during a new fling, it waits for the fling to end.
+    act(() => fling());
+    show(true);
+    expect(host.querySelector('img')).toBeNull();
+    act(() => imageLoadGate.reset());
     expect(host.querySelector('img')?.getAttribute('src')).toBe(`${PICTURE}?w=160`);
     expect(host.querySelector('[data-testid="picture.spinner.turning"]')).not.toBeNull();
-    // Started, it is no longer watched; a new product's picture is.
-    expect(screen.watched.size).toBe(0);
-    act(() =>
-      root.render(
-        tileBody({
-          ...props,
-          view: tileView({ id: 8, name: 'Iris', price: 1, image: `${PICTURE}8` }, 'en'),
-        }),
-      ),
-    );
-    expect([...screen.watched]).toEqual([still()]);
+    // Started, it is no longer watched.
+    expect(watched()).toEqual([]);
+    // A new product's picture, drawn while the gate is open, is watched at once.
+    const rebind = (id: number) =>
+      act(() =>
+        root.render(
+          tileBody({
+            ...props,
+            view: tileView({ id, name: 'Iris', price: 1, image: `${PICTURE}${id}` }, 'en'),
+          }),
+        ),
+      );
+    rebind(8);
+    expect(watched()).toEqual([still()]);
     expect(host.querySelector('img')).toBeNull();
+    // One drawn during a fling is not, and the one it replaced is watched no more.
+    act(() => fling());
+    rebind(9);
+    expect(watched()).toEqual([]);
   });
 
   it('asks for its picture only once its hidden page is shown, and keeps it when loaded', () => {
