@@ -62,8 +62,6 @@ export function tileBody({
             />
           ) : (
             <TilePicture
-              // A recycled tile's new product starts its picture afresh.
-              key={`${width}:${view.image}`}
               uri={view.image}
               drawnWidth={width - IMAGE_INSETS}
               errorTestID={`${testID}.image.error`}
@@ -118,13 +116,27 @@ export function tileBody({
 
 const ERROR_ICON = <MaterialIcons name="image-not-supported" size={40} color="#bdbdbd" />;
 
+interface PictureState {
+  source: string;
+  status: 'loading' | 'loaded' | 'failed';
+  started: boolean;
+}
+
+/** A picture not yet asked for; where it need not be seen first, an open gate starts it at once. */
+function freshPicture(source: string, whenSeen: boolean): PictureState {
+  return {
+    source,
+    status: source ? 'loading' : 'failed',
+    started: !whenSeen && imageLoadGate.isOpen,
+  };
+}
+
 /**
  * The product picture as one <img> inset in the picture area, with a
  * spinner's ring, still or turning, while it loads and the missing-picture
  * icon when it fails. While a list is flung it waits, as every picture does, until the
  * list slows down, and while its page is hidden until it is shown; `whenSeen`,
  * also until its middle is on screen (watched once the list has slowed down).
- * Keyed by its address: a new address is a new picture.
  */
 function TilePicture({
   uri,
@@ -138,11 +150,18 @@ function TilePicture({
   whenSeen: boolean;
 }) {
   const source = uri ? sizedPictureUrl(uri, PixelRatio.getPixelSizeForLayoutSize(drawnWidth)) : '';
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(
-    source ? 'loading' : 'failed',
-  );
-  // Where it need not be seen first, an open gate starts it with its first draw.
-  const [started, setStarted] = useState(() => !whenSeen && imageLoadGate.isOpen);
+  // A recycled tile's new product (a new address) starts its picture afresh,
+  // in the same elements: a grid rebinds its tiles on almost every frame of a
+  // fling, and a new ring each time is work for nothing.
+  const [picture, setPicture] = useState(() => freshPicture(source, whenSeen));
+  let current = picture;
+  if (picture.source !== source) {
+    current = freshPicture(source, whenSeen);
+    setPicture(current);
+  }
+  const { status, started } = current;
+  const setStatus = (next: PictureState['status']) =>
+    setPicture((p) => (p.source === source ? { ...p, status: next } : p));
   // The ring stands at the picture's middle: once that is on screen, the picture may start.
   const ring = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -163,7 +182,9 @@ function TilePicture({
           seen = inView;
           update();
         });
-      } else if (seen) setStarted(true);
+      } else if (seen) {
+        setPicture((p) => (p.source === source ? { ...p, started: true } : p));
+      }
     };
     update();
     const stopListening = imageLoadGate.addListener(update);
@@ -186,6 +207,7 @@ function TilePicture({
     <>
       {started && shown ? (
         <img
+          key={source}
           className={status === 'loaded' ? 'nzt-img' : 'nzt-img nzt-wait'}
           src={source}
           alt=""

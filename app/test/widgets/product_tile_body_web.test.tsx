@@ -218,6 +218,46 @@ describe('the browser tile', () => {
     expect(host.querySelector('img')?.getAttribute('src')).toBe(`${PICTURE}?w=160`);
   });
 
+  it('starts a recycled tile’s new picture afresh, in the same ring while it waits', () => {
+    const props = draw({ id: 7, name: 'Rose', price: 9000, image: PICTURE });
+    const rebind = (id: number, image = `${PICTURE}${id}`) =>
+      act(() =>
+        root.render(
+          tileBody({ ...props, view: tileView({ id, name: 'Iris', price: 1, image }, 'en') }),
+        ),
+      );
+    const ring = () => host.querySelector('.nzt-ring');
+    act(() => {
+      host.querySelector('img')!.dispatchEvent(new Event('load'));
+    });
+    expect(ring()).toBeNull();
+    // Loaded, then bound to a new product: the new picture loads unseen behind a turning ring.
+    rebind(8);
+    expect(host.querySelector('img')?.getAttribute('src')).toBe(`${PICTURE}8?w=160`);
+    expect(host.querySelector('img')?.className).toBe('nzt-img nzt-wait');
+    expect(ring()?.className).toBe('nzt-ring nzt-turn');
+    // A failed picture does not fail the next product's.
+    act(() => {
+      host.querySelector('img')!.dispatchEvent(new Event('error'));
+    });
+    expect(part('.image.error')).not.toBeNull();
+    rebind(9);
+    expect(part('.image.error')).toBeNull();
+    expect(host.querySelector('img')?.getAttribute('src')).toBe(`${PICTURE}9?w=160`);
+    // During a fling, waiting tiles rebound again and again keep their one still ring.
+    imageLoadGate.noteScroll(0, 1000);
+    imageLoadGate.noteScroll(500, 1050);
+    rebind(10);
+    const still = ring();
+    expect(still?.className).toBe('nzt-ring');
+    rebind(11);
+    rebind(12);
+    expect(ring()).toBe(still);
+    expect(host.querySelector('img')).toBeNull();
+    act(() => imageLoadGate.reset());
+    expect(host.querySelector('img')?.getAttribute('src')).toBe(`${PICTURE}12?w=160`);
+  });
+
   it('shows the missing-picture icon at once without an address', () => {
     draw({ id: 7, name: 'Rose', price: 9000, image: '' });
     expect(host.querySelector('img')).toBeNull();
