@@ -132,6 +132,15 @@ function freshPicture(source: string, whenSeen: boolean): PictureState {
 }
 
 /**
+ * A change to the picture of `source`; one that comes once the tile has a new
+ * address belongs to an old picture and is dropped.
+ */
+const changed =
+  (source: string, change: Partial<PictureState>) =>
+  (picture: PictureState): PictureState =>
+    picture.source === source ? { ...picture, ...change } : picture;
+
+/**
  * The product picture as one <img> inset in the picture area, with a
  * spinner's ring, still or turning, while it loads and the missing-picture
  * icon when it fails. While a list is flung it waits, as every picture does, until the
@@ -160,8 +169,6 @@ function TilePicture({
     setPicture(current);
   }
   const { status, started } = current;
-  const setStatus = (next: PictureState['status']) =>
-    setPicture((p) => (p.source === source ? { ...p, status: next } : p));
   // The ring stands at the picture's middle: once that is on screen, the picture may start.
   const ring = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -169,25 +176,22 @@ function TilePicture({
     const watched = whenSeen ? ring.current : null;
     let seen = watched === null;
     // A watched picture is watched from the time the gate is open: while a
-    // fling holds it back it could not start anyway, and a grid rebinds its
-    // tiles on almost every frame of a fling.
+    // fling holds it back it could not start anyway.
     let watching = false;
     let stopWatching = () => {};
-    const update = () => {
+    const check = () => {
       if (!imageLoadGate.isOpen) return;
       if (watched && !watching) {
         watching = true;
         // It hears first from the watch (at once where the browser cannot tell).
         stopWatching = watchInView(watched, (inView) => {
           seen = inView;
-          update();
+          check();
         });
-      } else if (seen) {
-        setPicture((p) => (p.source === source ? { ...p, started: true } : p));
-      }
+      } else if (seen) setPicture(changed(source, { started: true }));
     };
-    update();
-    const stopListening = imageLoadGate.addListener(update);
+    check();
+    const stopListening = imageLoadGate.addListener(check);
     return () => {
       stopWatching();
       stopListening();
@@ -214,8 +218,8 @@ function TilePicture({
           draggable={false}
           decoding="async"
           loading="lazy"
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
+          onLoad={() => setPicture(changed(source, { status: 'loaded' }))}
+          onError={() => setPicture(changed(source, { status: 'failed' }))}
         />
       ) : null}
       {status === 'loading' ? (

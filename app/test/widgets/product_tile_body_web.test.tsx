@@ -86,6 +86,18 @@ function draw(product: JsonMap, more: Partial<TileBodyProps> = {}) {
 
 const part = (id: string) => host.querySelector<HTMLElement>(`[data-testid="tile.7${id}"]`);
 
+/** A fling: the list moves fast enough for the gate to hold pictures back. */
+function fling() {
+  imageLoadGate.noteScroll(0, 1000);
+  imageLoadGate.noteScroll(500, 1050);
+}
+
+/** The same tile, recycled for product `id` with a picture of its own. */
+function rebind(props: TileBodyProps, id: number) {
+  const view = tileView({ id, name: 'Iris', price: 1, image: `${PICTURE}${id}` }, 'en');
+  act(() => root.render(tileBody({ ...props, view })));
+}
+
 describe('the browser tile', () => {
   it.each<{ what: string; product: JsonMap; sale: boolean; add: boolean }>([
     {
@@ -126,8 +138,7 @@ describe('the browser tile', () => {
 
   it('asks for the picture at its drawn size once a fling has ended', () => {
     // A fling: the gate closes and the picture waits with its still ring.
-    imageLoadGate.noteScroll(0, 1000);
-    imageLoadGate.noteScroll(500, 1050);
+    fling();
     expect(imageLoadGate.isOpen).toBe(false);
     draw({ id: 7, name: 'Rose', price: 9000, image: PICTURE });
     expect(host.querySelector('img')).toBeNull();
@@ -150,10 +161,6 @@ describe('the browser tile', () => {
   });
 
   it('in a grid, asks for its picture once it is on screen and the fling is over', () => {
-    const fling = () => {
-      imageLoadGate.noteScroll(0, 1000);
-      imageLoadGate.noteScroll(500, 1050);
-    };
     fling();
     const props = draw(
       { id: 7, name: 'Rose', price: 9000, image: PICTURE },
@@ -181,21 +188,12 @@ describe('the browser tile', () => {
     // Started, it is no longer watched.
     expect(watched()).toEqual([]);
     // A new product's picture, drawn while the gate is open, is watched at once.
-    const rebind = (id: number) =>
-      act(() =>
-        root.render(
-          tileBody({
-            ...props,
-            view: tileView({ id, name: 'Iris', price: 1, image: `${PICTURE}${id}` }, 'en'),
-          }),
-        ),
-      );
-    rebind(8);
+    rebind(props, 8);
     expect(watched()).toEqual([still()]);
     expect(host.querySelector('img')).toBeNull();
     // One drawn during a fling is not, and the one it replaced is watched no more.
     act(() => fling());
-    rebind(9);
+    rebind(props, 9);
     expect(watched()).toEqual([]);
   });
 
@@ -220,19 +218,13 @@ describe('the browser tile', () => {
 
   it('starts a recycled tile’s new picture afresh, in the same ring while it waits', () => {
     const props = draw({ id: 7, name: 'Rose', price: 9000, image: PICTURE });
-    const rebind = (id: number, image = `${PICTURE}${id}`) =>
-      act(() =>
-        root.render(
-          tileBody({ ...props, view: tileView({ id, name: 'Iris', price: 1, image }, 'en') }),
-        ),
-      );
     const ring = () => host.querySelector('.nzt-ring');
     act(() => {
       host.querySelector('img')!.dispatchEvent(new Event('load'));
     });
     expect(ring()).toBeNull();
     // Loaded, then bound to a new product: the new picture loads unseen behind a turning ring.
-    rebind(8);
+    rebind(props, 8);
     expect(host.querySelector('img')?.getAttribute('src')).toBe(`${PICTURE}8?w=160`);
     expect(host.querySelector('img')?.className).toBe('nzt-img nzt-wait');
     expect(ring()?.className).toBe('nzt-ring nzt-turn');
@@ -241,17 +233,16 @@ describe('the browser tile', () => {
       host.querySelector('img')!.dispatchEvent(new Event('error'));
     });
     expect(part('.image.error')).not.toBeNull();
-    rebind(9);
+    rebind(props, 9);
     expect(part('.image.error')).toBeNull();
     expect(host.querySelector('img')?.getAttribute('src')).toBe(`${PICTURE}9?w=160`);
     // During a fling, waiting tiles rebound again and again keep their one still ring.
-    imageLoadGate.noteScroll(0, 1000);
-    imageLoadGate.noteScroll(500, 1050);
-    rebind(10);
+    fling();
+    rebind(props, 10);
     const still = ring();
     expect(still?.className).toBe('nzt-ring');
-    rebind(11);
-    rebind(12);
+    rebind(props, 11);
+    rebind(props, 12);
     expect(ring()).toBe(still);
     expect(host.querySelector('img')).toBeNull();
     act(() => imageLoadGate.reset());
