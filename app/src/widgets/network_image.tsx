@@ -13,8 +13,7 @@ import { sizedPictureUrl } from '../rules/picture_size';
 
 import { imageLoadGate } from './image_load_gate';
 import { NetworkPicture, type PictureFit } from './network_picture';
-
-type Status = 'loading' | 'loaded' | 'failed';
+import { usePictureStatus, type PictureStatus } from './picture_status';
 
 export interface NetworkImageProps {
   /** A complete URL; an empty or absent one shows `error` at once without loading anything. */
@@ -76,19 +75,8 @@ export function NetworkImage({
       : undefined;
   const source = !uri ? null : sizeToBox ? (drawn > 0 ? sizedPictureUrl(uri, drawn) : null) : uri;
   const waitingForLayout = sizeToBox && !!uri && drawn === 0;
-  // Recycled list cells get a new address: start that one afresh.
-  const initial: Status = source || waitingForLayout ? 'loading' : 'failed';
-  const [state, setState] = useState<{ source: string | null; status: Status }>({
-    source,
-    status: initial,
-  });
-  let status = state.status;
-  if (state.source !== source) {
-    status = initial;
-    setState({ source, status });
-  }
-  const settle = (next: Status) =>
-    setState((current) => (current.source === source ? { source, status: next } : current));
+  const initial: PictureStatus = source || waitingForLayout ? 'loading' : 'failed';
+  const [status, settle] = usePictureStatus(source, initial);
 
   const [started, setStarted] = useState<string | null>(null);
   const waiting = source !== null && started !== source;

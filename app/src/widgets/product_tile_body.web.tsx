@@ -10,6 +10,7 @@ import { imageLoadGate } from './image_load_gate';
 import { watchInView } from './in_view_watch';
 import { NetworkImage } from './network_image';
 import { PictureSpinner } from './picture_spinner';
+import { usePictureStatus } from './picture_status';
 import { IMAGE_INSET, IMAGE_INSETS, type TileBodyProps } from './product_tile_parts';
 
 export type { TileBodyProps } from './product_tile_parts';
@@ -116,30 +117,6 @@ export function tileBody({
 
 const ERROR_ICON = <MaterialIcons name="image-not-supported" size={40} color="#bdbdbd" />;
 
-interface PictureState {
-  source: string;
-  status: 'loading' | 'loaded' | 'failed';
-  started: boolean;
-}
-
-/** A picture not yet asked for; where it need not be seen first, an open gate starts it at once. */
-function freshPicture(source: string, whenSeen: boolean): PictureState {
-  return {
-    source,
-    status: source ? 'loading' : 'failed',
-    started: !whenSeen && imageLoadGate.isOpen,
-  };
-}
-
-/**
- * A change to the picture of `source`; one that comes once the tile has a new
- * address belongs to an old picture and is dropped.
- */
-const changed =
-  (source: string, change: Partial<PictureState>) =>
-  (picture: PictureState): PictureState =>
-    picture.source === source ? { ...picture, ...change } : picture;
-
 /**
  * The product picture as one <img> inset in the picture area, with a
  * spinner's ring, still or turning, while it loads and the missing-picture
@@ -162,13 +139,13 @@ function TilePicture({
   // A recycled tile's new product (a new address) starts its picture afresh,
   // in the same elements: a grid rebinds its tiles on almost every frame of a
   // fling, and a new ring each time is work for nothing.
-  const [picture, setPicture] = useState(() => freshPicture(source, whenSeen));
-  let current = picture;
-  if (picture.source !== source) {
-    current = freshPicture(source, whenSeen);
-    setPicture(current);
-  }
-  const { status, started } = current;
+  const [status, settle] = usePictureStatus(source, source ? 'loading' : 'failed');
+  // The address whose picture has started. Where it need not be seen first,
+  // an open gate starts it with its first draw.
+  const startsAtOnce = !!source && !whenSeen && imageLoadGate.isOpen;
+  const [startedFor, setStartedFor] = useState(() => (startsAtOnce ? source : null));
+  const started = startedFor === source;
+  if (!started && startsAtOnce) setStartedFor(source);
   // The ring stands at the picture's middle: once that is on screen, the picture may start.
   const ring = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -188,7 +165,7 @@ function TilePicture({
           seen = inView;
           check();
         });
-      } else if (seen) setPicture(changed(source, { started: true }));
+      } else if (seen) setStartedFor(source);
     };
     check();
     const stopListening = imageLoadGate.addListener(check);
@@ -218,8 +195,8 @@ function TilePicture({
           draggable={false}
           decoding="async"
           loading="lazy"
-          onLoad={() => setPicture(changed(source, { status: 'loaded' }))}
-          onError={() => setPicture(changed(source, { status: 'failed' }))}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
         />
       ) : null}
       {status === 'loading' ? (
